@@ -1,0 +1,85 @@
+import { Dictionary } from './Dictionary';
+import { GameEvent } from './GameEvent';
+
+export type Listener = (a1?: any, a2?: any, a3?: any, a4?: any, a5?: any) => void;
+
+/** The listeners of one event, in registration order. */
+export class ListenerList {
+  list: (Listener | null)[] = [];
+
+  add(fn: Listener): void {
+    this.list.push(fn);
+  }
+
+  /** Removes every occurrence of fn; true when one was removed. */
+  remove(fn?: Listener | null): boolean {
+    if (!fn) return false;
+    let removed = false;
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      if (this.list[i] === fn) {
+        this.list.splice(i, 1);
+        removed = true;
+      }
+    }
+    return removed;
+  }
+
+  isEmpty(): boolean {
+    return this.list.length === 0;
+  }
+
+  /** The length is read on every step: a listener added meanwhile runs in this broadcast. */
+  run(a1?: any, a2?: any, a3?: any, a4?: any, a5?: any): void {
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const fn = list[i];
+      if (fn) fn(a1, a2, a3, a4, a5);
+    }
+  }
+}
+
+/** The process-wide publish-subscribe bus, keyed by GameEvent ids. */
+export class EventBus {
+  static m_EventTable = new Dictionary<ListenerList>();
+
+  static AddListener(event: GameEvent, fn: Listener): void {
+    EventBus.OnListenerAdding(event);
+    EventBus.m_EventTable.get(event)!.add(fn);
+  }
+
+  static RemoveListener(event: GameEvent, fn: Listener): void {
+    const l = EventBus.m_EventTable.get(event);
+    if (!l) {
+      console.warn('EventBus.RemoveListener: no listeners for event', event, GameEvent[event]);
+      return;
+    }
+    l.remove(fn);
+    EventBus.OnListenerRemoved(event);
+  }
+
+  static BroadCast(event: GameEvent, a1?: any, a2?: any, a3?: any, a4?: any, a5?: any): void {
+    const l = EventBus.m_EventTable.get(event);
+    if (!l) {
+      console.warn('EventBus.BroadCast: no listeners for event', event, GameEvent[event]);
+      return;
+    }
+    l.run(a1, a2, a3, a4, a5);
+  }
+
+  private static OnListenerAdding(event: GameEvent): void {
+    if (!EventBus.m_EventTable.hasKey(event)) EventBus.m_EventTable.add(event, new ListenerList());
+  }
+
+  private static OnListenerRemoved(event: GameEvent): void {
+    const l = EventBus.m_EventTable.get(event);
+    if (l && l.isEmpty()) EventBus.m_EventTable.remove(event);
+  }
+
+  /** Whether an event has listeners (tests). */
+  static has(event: GameEvent): boolean {
+    return EventBus.m_EventTable.hasKey(event);
+  }
+  static listenerCount(event: GameEvent): number {
+    return EventBus.m_EventTable.get(event)?.list.length ?? 0;
+  }
+}

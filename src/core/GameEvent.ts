@@ -1,0 +1,22 @@
+/** The event ids of the bus. Ids are used only while the game runs. */
+export enum GameEvent {
+  BEHURT_EXE = 0,
+  FSM_ENTER = 1,
+  SKILL_EXE = 2,
+  ATK_EXE = 3,
+  HALO_BEGIN = 4,
+  HALO_END = 5,
+  CREATE_PROP = 6,
+  ROLE_NUM = 7,
+  ROLE_WIN = 8,
+  ROLE_LOSE = 9,
+  ITEM_EXE = 10,
+  ACT_IMAGE = 11,
+  CELL_TOUCH = 12,
+  CELL_UNLOCK = 13,
+  CELL_READY = 14,
+  CELL_DONE = 15,
+  EXITITEM_EXE = 16,
+  ROLE_REVIVE = 17,
+  GAME_RESET = 18,
+}

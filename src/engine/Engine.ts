@@ -1,0 +1,122 @@
+import { gameClock, timer } from './time';
+import { ComponentSystem } from './scene3d/Component';
+import { Stage3D } from './scene3d/Stage3D';
+import { stage } from './ui/Stage';
+import { flushUI } from './ui/UINode';
+import { ErrorOverlay } from './ui/ErrorOverlay';
+import { SoundManager } from './sound/Sound';
+import { TestHooks } from './host/TestHooks';
+import type { Scene3D } from './scene3d/Scene3D';
+
+export interface FrameStats {
+  /** ms spent in timers, components and UI of the last frame. */
+  logicMs: number;
+  /** ms spent drawing the last frame. */
+  renderMs: number;
+  frameMs: number;
+  drawCalls: number;
+  triangles: number;
+}
+
+/**
+ * Starts the page: the stage and its canvas, the error overlay, audio unlock,
+ * and the one frame loop (clock, timers and tweens, components, UI, drawing).
+ */
+export class Engine {
+  static stage3d: Stage3D | null = null;
+  static readonly stats: FrameStats = { logicMs: 0, renderMs: 0, frameMs: 0, drawCalls: 0, triangles: 0 };
+  /** Ring of recent logic times (benchmarks read it). */
+  static readonly logicSamples = new Float64Array(1200);
+  static sampleCount = 0;
+  private static last = 0;
+  private static running = false;
+  private static statsEl: HTMLDivElement | null = null;
+  private static frameHooks: (() => void)[] = [];
+
+  static init(host: HTMLElement = document.body): void {
+    ErrorOverlay.install();
+    SoundManager.installUnlock();
+    const frame = stage.mount(host);
+    const s3d = new Stage3D(frame);
+    frame.insertBefore(s3d.canvas, stage.el);
+    Engine.stage3d = s3d;
+    const size = () => {
+      const { w, h } = stage.cssSize;
+      s3d.resize(w, h, stage.width, stage.height);
+    };
+    stage.onResized(size);
+    size();
+    TestHooks.install();
+  }
+
+  /** Adds a 3D scene to the stage (drawn under the UI, by z-order). */
+  static addScene(s: Scene3D, zOrder = -1): void {
+    Engine.stage3d?.addScene(s, zOrder);
+    if (!Engine.stage3d) s.setLive(true);
+  }
+  static removeScene(s: Scene3D): void {
+    Engine.stage3d?.removeScene(s);
+    if (!Engine.stage3d) s.setLive(false);
+  }
+
+  /** Runs after each frame's logic, before drawing. */
+  static onFrame(fn: () => void): void {
+    Engine.frameHooks.push(fn);
+  }
+
+  static showStats(): void {
+    const el = document.createElement('div');
+    el.dataset.name = 'stats_panel';
+    Object.assign(el.style, {
+      position: 'fixed',
+      left: '4px',
+      bottom: '4px',
+      background: 'rgba(0,0,0,0.6)',
+      color: '#0f0',
+      font: '11px monospace',
+      padding: '3px 6px',
+      zIndex: '99999',
+      pointerEvents: 'none',
+      whiteSpace: 'pre',
+    });
+    document.body.appendChild(el);
+    Engine.statsEl = el;
+  }
+
+  static start(): void {
+    if (Engine.running) return;
+    Engine.running = true;
+    Engine.last = performance.now();
+    const loop = (t: number) => {
+      requestAnimationFrame(loop);
+      Engine.frame(t - Engine.last);
+      Engine.last = t;
+    };
+    requestAnimationFrame(loop);
+  }
+
+  /** One frame; `raw` is the wall time since the last one (clamped by the clock). */
+  static frame(raw: number): void {
+    const t0 = performance.now();
+    timer.tick(raw);
+    ComponentSystem.runFrame();
+    ComponentSystem.endFrame();
+    for (const f of Engine.frameHooks) f();
+    flushUI();
+    const t1 = performance.now();
+    Engine.stage3d?.render();
+    const t2 = performance.now();
+    const st = Engine.stats;
+    st.logicMs = t1 - t0;
+    st.renderMs = t2 - t1;
+    st.frameMs = raw;
+    if (Engine.stage3d) {
+      st.drawCalls = Engine.stage3d.stats.drawCalls;
+      st.triangles = Engine.stage3d.stats.triangles;
+    }
+    Engine.logicSamples[Engine.sampleCount++ % Engine.logicSamples.length] = st.logicMs;
+    if (Engine.statsEl && gameClock.frame % 10 === 0) {
+      Engine.statsEl.textContent = `frame ${raw.toFixed(1)}ms logic ${st.logicMs.toFixed(2)}ms draw ${st.renderMs.toFixed(2)}ms\ncalls ${st.drawCalls} tris ${st.triangles}`;
+    }
+  }
+}

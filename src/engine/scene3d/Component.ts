@@ -1,0 +1,172 @@
+/**
+ * Script components and the one system that runs them. A component lives on a
+ * host node; it runs while the host is active in its hierarchy and attached to
+ * a live root (a 3D scene or the UI stage). Hooks: awake (first time live),
+ * enable, start (before its first update), update, late update, disable, destroy.
+ * All updates run, then all late updates. Enabling runs synchronously; the
+ * update lists only change between frames.
+ */
+export interface ComponentHost {
+  readonly destroyed: boolean;
+  /** Active in its hierarchy and attached to a live root. */
+  isLive(): boolean;
+  readonly components: Component[];
+}
+
+export class Component {
+  owner: any = null;
+  /** Set when the component is destroyed (timers and tweens owned by it stop). */
+  destroyed = false;
+  private _enabled = true;
+  _awoken = false;
+  _started = false;
+  _running = false;
+  _inList = false;
+
+  /** Runtime key it was built from, when a scene file named it. */
+  static runtimeKey = '';
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    if (this._enabled === v) return;
+    this._enabled = v;
+    ComponentSystem.refresh(this);
+  }
+
+  onAwake(): void {}
+  onEnable(): void {}
+  onStart(): void {}
+  onUpdate?(): void;
+  onLateUpdate?(): void;
+  onDisable(): void {}
+  onDestroy(): void {}
+
+  /** Removes the component from its owner and runs its destroy hook. */
+  destroy(): void {
+    if (this.destroyed) return;
+    const host = this.owner as ComponentHost | null;
+    if (host) {
+      const i = host.components.indexOf(this);
+      if (i >= 0) host.components.splice(i, 1);
+    }
+    ComponentSystem.stop(this);
+    this.destroyed = true;
+    this.onDestroy();
+    this.owner = null;
+  }
+}
+
+export type ComponentClass<T extends Component = Component> = new () => T;
+
+export class ComponentSystem {
+  private static list: Component[] = [];
+  private static pending: Component[] = [];
+  private static dirty = false;
+  static updating = false;
+
+  /** Starts or stops a component to match its host's state. */
+  static refresh(c: Component): void {
+    const host = c.owner as ComponentHost | null;
+    const shouldRun = !!host && !c.destroyed && c.enabled && !host.destroyed && host.isLive();
+    if (shouldRun === c._running) return;
+    if (shouldRun) {
+      c._running = true;
+      if (!c._awoken) {
+        c._awoken = true;
+        c.onAwake();
+        if (!c._running) return; // awake may have disabled it
+      }
+      if (!c._inList) {
+        c._inList = true;
+        ComponentSystem.pending.push(c);
+      }
+      c.onEnable();
+    } else {
+      ComponentSystem.stop(c);
+    }
+  }
+
+  static stop(c: Component): void {
+    if (!c._running) return;
+    c._running = false;
+    ComponentSystem.dirty = true;
+    c.onDisable();
+  }
+
+  /** Runs one frame of updates and late updates. */
+  static runFrame(): void {
+    const list = ComponentSystem.list;
+    if (ComponentSystem.pending.length) {
+      for (const c of ComponentSystem.pending) list.push(c);
+      ComponentSystem.pending.length = 0;
+    }
+    ComponentSystem.updating = true;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (!c._running) continue;
+      if (!c._started) {
+        c._started = true;
+        c.onStart();
+        if (!c._running) continue;
+      }
+      if (c.onUpdate) c.onUpdate();
+    }
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (c._running && c._started && c.onLateUpdate) c.onLateUpdate();
+    }
+    ComponentSystem.updating = false;
+  }
+
+  /** End of frame: drop components that stopped. */
+  static endFrame(): void {
+    if (!ComponentSystem.dirty) return;
+    ComponentSystem.dirty = false;
+    const list = ComponentSystem.list;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c._running) list[j++] = c;
+      else c._inList = false;
+    }
+    list.length = j;
+    // a stopped component may still sit in pending; keep it there, it is skipped while not running
+  }
+
+  static get runningCount(): number {
+    let n = 0;
+    for (const c of ComponentSystem.list) if (c._running) n++;
+    for (const c of ComponentSystem.pending) if (c._running) n++;
+    return n;
+  }
+
+  /** Tests: forget everything. */
+  static reset(): void {
+    ComponentSystem.list.length = 0;
+    ComponentSystem.pending.length = 0;
+    ComponentSystem.dirty = false;
+  }
+}
+
+/** Adds a component of the class to a host and starts it when the host is live. */
+export function addComponentTo<T extends Component>(host: ComponentHost, cls: ComponentClass<T>): T {
+  const c = new cls();
+  c.owner = host;
+  host.components.push(c);
+  ComponentSystem.refresh(c);
+  return c;
+}
+
+export function getComponentOf<T extends Component>(host: ComponentHost, cls: ComponentClass<T>): T | null {
+  for (const c of host.components) if (c instanceof cls) return c as T;
+  return null;
+}
+
+/** Re-evaluates every component of a host (after attach, detach or activation changes). */
+export function refreshHost(host: ComponentHost): void {
+  const comps = host.components;
+  for (let i = 0; i < comps.length; i++) ComponentSystem.refresh(comps[i]);
+}

@@ -1,0 +1,244 @@
+import { THREE } from '../three';
+import { Transform } from './Transform';
+import {
+  Component,
+  ComponentSystem,
+  addComponentTo,
+  getComponentOf,
+  refreshHost,
+  type ComponentClass,
+  type ComponentHost,
+} from './Component';
+
+/** Fields a pooled object carries (written by the pool's factories). */
+export interface PoolStamp {
+  pool_id?: number;
+  mem_rid?: number;
+  mem_son_index?: number;
+  mem_gson_index?: number;
+  mem_show_duan?: number;
+  mem_start_time?: number;
+}
+
+let nextId = 1;
+
+/** The scene a node belongs to (set on attach); the interface keeps Node3D free of Scene3D. */
+export interface SceneRoot {
+  readonly live: boolean;
+  registerMesh(n: Node3D): void;
+  unregisterMesh(n: Node3D): void;
+}
+
+/**
+ * A node of the 3D world: wraps one three.js object, carries named children
+ * and script components. Game code never touches the three.js object.
+ */
+export class Node3D implements ComponentHost, PoolStamp {
+  readonly object: THREE.Object3D;
+  readonly transform: Transform;
+  readonly id = nextId++;
+  parent: Node3D | null = null;
+  protected _children: Node3D[] = [];
+  readonly components: Component[] = [];
+  destroyed = false;
+  _scene: SceneRoot | null = null;
+  private _active = true;
+  /** The 2D physics body linked to this node, set by the physics bridge. */
+  b2Body: unknown = null;
+
+  pool_id?: number;
+  mem_rid?: number;
+  mem_son_index?: number;
+  mem_gson_index?: number;
+  mem_show_duan?: number;
+  mem_start_time?: number;
+
+  constructor(name = '', object?: THREE.Object3D) {
+    this.object = object ?? new THREE.Object3D();
+    if (name) this.object.name = name;
+    this.transform = new Transform(this.object);
+    (this.object as any).__node = this;
+  }
+
+  get name(): string {
+    return this.object.name;
+  }
+  set name(v: string) {
+    this.object.name = v;
+  }
+
+  // ---- tree ----
+  get numChildren(): number {
+    return this._children.length;
+  }
+  get children(): readonly Node3D[] {
+    return this._children;
+  }
+  getChildAt(i: number): Node3D | null {
+    return this._children[i] ?? null;
+  }
+  getChildByName(name: string): Node3D | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+  /** Depth-first search for a descendant by name. */
+  findDeep(name: string): Node3D | null {
+    for (const c of this._children) {
+      if (c.name === name) return c;
+      const f = c.findDeep(name);
+      if (f) return f;
+    }
+    return null;
+  }
+  getChildIndex(n: Node3D): number {
+    return this._children.indexOf(n);
+  }
+
+  addChild<T extends Node3D>(n: T): T {
+    return this.addChildAt(n, this._children.length);
+  }
+  addChildAt<T extends Node3D>(n: T, index: number): T {
+    if (n === (this as Node3D) || this.destroyed) return n;
+    if (n.parent) n.parent.detachChild(n);
+    index = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(index, 0, n);
+    n.parent = this;
+    this.object.add(n.object);
+    n.setScene(this._scene);
+    return n;
+  }
+  removeChild(n: Node3D): Node3D {
+    if (n.parent === this) this.detachChild(n);
+    return n;
+  }
+  removeSelf(): this {
+    if (this.parent) this.parent.detachChild(this);
+    return this;
+  }
+  removeChildren(): void {
+    for (let i = this._children.length - 1; i >= 0; i--) this.detachChild(this._children[i]);
+  }
+  private detachChild(n: Node3D): void {
+    const i = this._children.indexOf(n);
+    if (i >= 0) this._children.splice(i, 1);
+    this.object.remove(n.object);
+    n.parent = null;
+    n.setScene(null);
+  }
+
+  /** Propagates scene membership down the subtree and starts or stops components. */
+  setScene(scene: SceneRoot | null): void {
+    const before = this._scene;
+    if (before !== scene) {
+      if (before) this.onLeaveScene(before);
+      this._scene = scene;
+      if (scene) this.onEnterScene(scene);
+    }
+    if (this.components.length) refreshHost(this);
+    for (const c of this._children) c.setScene(scene);
+  }
+  protected onEnterScene(_s: SceneRoot): void {}
+  protected onLeaveScene(_s: SceneRoot): void {}
+
+  // ---- activity ----
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === v) return;
+    this._active = v;
+    this.object.visible = v;
+    this.refreshSubtree();
+  }
+  get activeInHierarchy(): boolean {
+    let n: Node3D | null = this;
+    while (n) {
+      if (!n._active) return false;
+      n = n.parent;
+    }
+    return true;
+  }
+  isLive(): boolean {
+    return !!this._scene && this._scene.live && this.activeInHierarchy;
+  }
+  refreshSubtree(): void {
+    if (this.components.length) refreshHost(this);
+    for (const c of this._children) c.refreshSubtree();
+  }
+
+  // ---- components ----
+  addComponent<T extends Component>(cls: ComponentClass<T>): T {
+    return addComponentTo(this, cls);
+  }
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
+    return getComponentOf(this, cls);
+  }
+  getComponents<T extends Component>(cls: ComponentClass<T>, out: T[] = []): T[] {
+    for (const c of this.components) if (c instanceof cls) out.push(c as T);
+    return out;
+  }
+  /** Destroys every component (pool take-back with stripping). */
+  destroyAllComponents(): void {
+    for (let i = this.components.length - 1; i >= 0; i--) this.components[i].destroy();
+  }
+
+  // ---- cloning ----
+  /** A copy of the subtree that shares geometry and materials. */
+  clone(): Node3D {
+    const map = new Map<THREE.Object3D, THREE.Object3D>();
+    const copy = this.cloneTree(map);
+    copy.rebindSkins(map);
+    return copy;
+  }
+  protected makeCopy(): Node3D {
+    return new Node3D(this.name);
+  }
+  private cloneTree(map: Map<THREE.Object3D, THREE.Object3D>): Node3D {
+    const c = this.makeCopy();
+    const o = this.object;
+    const co = c.object;
+    co.name = o.name;
+    co.position.copy(o.position);
+    co.quaternion.copy(o.quaternion);
+    co.scale.copy(o.scale);
+    co.visible = o.visible;
+    co.userData = o.userData; // shared, read-only build data (colliders, clips)
+    c._active = this._active;
+    (c.transform as any)._eulerSet.copyFrom((this.transform as any)._eulerSet);
+    (c.transform as any)._qSnap.copy((this.transform as any)._qSnap);
+    map.set(o, co);
+    // built-in components (the animator) come with the copy; game scripts do not
+    for (const comp of this.components) {
+      const copyTo = (comp as any).copyTo as ((t: Component) => void) | undefined;
+      if (copyTo) copyTo.call(comp, addComponentTo(c, comp.constructor as ComponentClass));
+    }
+    for (const ch of this._children) {
+      const cc = ch.cloneTree(map);
+      c._children.push(cc);
+      cc.parent = c;
+      co.add(cc.object);
+    }
+    return c;
+  }
+  protected rebindSkins(map: Map<THREE.Object3D, THREE.Object3D>): void {
+    for (const ch of this._children) ch.rebindSkins(map);
+  }
+
+  /** Destroys the node, its children and components. Shared geometry and materials stay. */
+  destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    if (this.parent) this.parent.detachChild(this);
+    else this.setScene(null);
+    for (let i = this.components.length - 1; i >= 0; i--) this.components[i].destroy();
+    if (destroyChild) for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
+    else this.removeChildren();
+  }
+
+  /** The node that wraps a three.js object, if any. */
+  static of(o: THREE.Object3D | null | undefined): Node3D | null {
+    return (o as any)?.__node ?? null;
+  }
+}
+
+export { Component, ComponentSystem };

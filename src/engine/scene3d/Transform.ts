@@ -1,0 +1,246 @@
+import { THREE } from '../three';
+import { Vector3 } from './Vector';
+
+const DEG = Math.PI / 180;
+const RAD = 180 / Math.PI;
+const EULER_ORDER = 'YXZ';
+const _q = new THREE.Quaternion();
+const _q2 = new THREE.Quaternion();
+const _e = new THREE.Euler(0, 0, 0, EULER_ORDER);
+const _v = new THREE.Vector3();
+const _v2 = new THREE.Vector3();
+const _s = new THREE.Vector3();
+const _m = new THREE.Matrix4();
+
+function isIdentityQuat(q: THREE.Quaternion): boolean {
+  return Math.abs(q.x) < 1e-9 && Math.abs(q.y) < 1e-9 && Math.abs(q.z) < 1e-9;
+}
+
+/**
+ * Position, rotation and scale as the game writes them. Euler angles are in
+ * degrees (yaw about y, then pitch about x, then roll about z) and are kept
+ * exactly as set, so easing from 90 to 450 degrees turns a full circle.
+ * Getters return a vector owned by the transform: copy it to keep it, assign
+ * it back to apply a change.
+ */
+export class Transform {
+  readonly object: THREE.Object3D;
+  private _eulerSet = new Vector3();
+  private _qSnap = new THREE.Quaternion(2, 2, 2, 2);
+  private _worldEulerSet = new Vector3();
+  private _worldQSnap = new THREE.Quaternion(2, 2, 2, 2);
+  private _pos = new Vector3();
+  private _lpos = new Vector3();
+  private _leul = new Vector3();
+  private _weul = new Vector3();
+  private _lscale = new Vector3();
+  private _wscale = new Vector3();
+
+  constructor(object: THREE.Object3D) {
+    this.object = object;
+  }
+
+  // ---- local ----
+  get localPosition(): Vector3 {
+    const p = this.object.position;
+    return this._lpos.setValue(p.x, p.y, p.z);
+  }
+  set localPosition(v: Vector3) {
+    this.object.position.set(v.x, v.y, v.z);
+  }
+  get localPositionX(): number {
+    return this.object.position.x;
+  }
+  set localPositionX(v: number) {
+    this.object.position.x = v;
+  }
+  get localPositionY(): number {
+    return this.object.position.y;
+  }
+  set localPositionY(v: number) {
+    this.object.position.y = v;
+  }
+  get localPositionZ(): number {
+    return this.object.position.z;
+  }
+  set localPositionZ(v: number) {
+    this.object.position.z = v;
+  }
+
+  get localRotationEuler(): Vector3 {
+    const q = this.object.quaternion;
+    if (q.equals(this._qSnap)) return this._leul.copyFrom(this._eulerSet);
+    _e.setFromQuaternion(q, EULER_ORDER);
+    return this._leul.setValue(_e.x * RAD, _e.y * RAD, _e.z * RAD);
+  }
+  set localRotationEuler(v: Vector3) {
+    this._eulerSet.setValue(v.x, v.y, v.z);
+    this.object.rotation.set(v.x * DEG, v.y * DEG, v.z * DEG, EULER_ORDER);
+    this._qSnap.copy(this.object.quaternion);
+  }
+  get localRotationEulerX(): number {
+    return this.localRotationEuler.x;
+  }
+  set localRotationEulerX(x: number) {
+    const e = this.localRotationEuler;
+    this.localRotationEuler = this._leul.setValue(x, e.y, e.z);
+  }
+  get localRotationEulerY(): number {
+    return this.localRotationEuler.y;
+  }
+  set localRotationEulerY(y: number) {
+    const e = this.localRotationEuler;
+    this.localRotationEuler = this._leul.setValue(e.x, y, e.z);
+  }
+  get localRotationEulerZ(): number {
+    return this.localRotationEuler.z;
+  }
+  set localRotationEulerZ(z: number) {
+    const e = this.localRotationEuler;
+    this.localRotationEuler = this._leul.setValue(e.x, e.y, z);
+  }
+
+  get localScale(): Vector3 {
+    const s = this.object.scale;
+    return this._lscale.setValue(s.x, s.y, s.z);
+  }
+  set localScale(v: Vector3) {
+    this.object.scale.set(v.x, v.y, v.z);
+  }
+  setLocalScaleAll(s: number): void {
+    this.object.scale.set(s, s, s);
+  }
+  get localScaleX(): number {
+    return this.object.scale.x;
+  }
+  set localScaleX(v: number) {
+    this.object.scale.x = v;
+  }
+  get localScaleY(): number {
+    return this.object.scale.y;
+  }
+  set localScaleY(v: number) {
+    this.object.scale.y = v;
+  }
+  get localScaleZ(): number {
+    return this.object.scale.z;
+  }
+  set localScaleZ(v: number) {
+    this.object.scale.z = v;
+  }
+
+  // ---- world ----
+  private updateWorld(): THREE.Matrix4 {
+    this.object.updateWorldMatrix(true, false);
+    return this.object.matrixWorld;
+  }
+
+  get position(): Vector3 {
+    const m = this.updateWorld().elements;
+    return this._pos.setValue(m[12], m[13], m[14]);
+  }
+  set position(v: Vector3) {
+    const parent = this.object.parent;
+    if (!parent) {
+      this.object.position.set(v.x, v.y, v.z);
+      return;
+    }
+    parent.updateWorldMatrix(true, false);
+    _v.set(v.x, v.y, v.z);
+    _m.copy(parent.matrixWorld).invert();
+    _v.applyMatrix4(_m);
+    this.object.position.copy(_v);
+  }
+  get positionX(): number {
+    return this.position.x;
+  }
+  get positionY(): number {
+    return this.position.y;
+  }
+  get positionZ(): number {
+    return this.position.z;
+  }
+
+  private parentWorldQuat(out: THREE.Quaternion): THREE.Quaternion {
+    const parent = this.object.parent;
+    if (!parent) return out.identity();
+    parent.updateWorldMatrix(true, false);
+    parent.matrixWorld.decompose(_v2, out, _s);
+    return out;
+  }
+
+  /** World rotation in degrees; the value last set is returned while nothing else changed it. */
+  get rotationEuler(): Vector3 {
+    const pq = this.parentWorldQuat(_q2);
+    if (isIdentityQuat(pq)) return this._weul.copyFrom(this.localRotationEuler);
+    _q.copy(pq).multiply(this.object.quaternion);
+    if (_q.equals(this._worldQSnap)) return this._weul.copyFrom(this._worldEulerSet);
+    _e.setFromQuaternion(_q, EULER_ORDER);
+    return this._weul.setValue(_e.x * RAD, _e.y * RAD, _e.z * RAD);
+  }
+  set rotationEuler(v: Vector3) {
+    const pq = this.parentWorldQuat(_q2);
+    if (isIdentityQuat(pq)) {
+      this.localRotationEuler = v;
+      return;
+    }
+    _e.set(v.x * DEG, v.y * DEG, v.z * DEG, EULER_ORDER);
+    _q.setFromEuler(_e);
+    this._worldEulerSet.setValue(v.x, v.y, v.z);
+    this._worldQSnap.copy(_q);
+    pq.invert();
+    this.object.quaternion.copy(pq.multiply(_q));
+    this._qSnap.set(2, 2, 2, 2);
+  }
+
+  /** World scale, ignoring shear. */
+  getWorldLossyScale(): Vector3 {
+    this.updateWorld().decompose(_v, _q, _s);
+    return this._wscale.setValue(_s.x, _s.y, _s.z);
+  }
+
+  /** Unit vector the node faces (its local -z in world space). */
+  getForward(out: Vector3): Vector3 {
+    const m = this.updateWorld().elements;
+    _v.set(-m[8], -m[9], -m[10]).normalize();
+    return out.setValue(_v.x, _v.y, _v.z);
+  }
+  getRight(out: Vector3): Vector3 {
+    const m = this.updateWorld().elements;
+    _v.set(m[0], m[1], m[2]).normalize();
+    return out.setValue(_v.x, _v.y, _v.z);
+  }
+  getUp(out: Vector3): Vector3 {
+    const m = this.updateWorld().elements;
+    _v.set(m[4], m[5], m[6]).normalize();
+    return out.setValue(_v.x, _v.y, _v.z);
+  }
+
+  /** Turns the node so its forward (-z) points at a world point. */
+  lookAt(target: Vector3, up: Vector3 = Vector3.UP): void {
+    const o = this.object;
+    o.up.set(up.x, up.y, up.z);
+    // three's lookAt points +z for non-cameras; our forward is -z everywhere
+    const isCam = (o as any).isCamera || (o as any).isLight;
+    if (isCam) o.lookAt(target.x, target.y, target.z);
+    else {
+      const p = this.position;
+      o.lookAt(2 * p.x - target.x, 2 * p.y - target.y, 2 * p.z - target.z);
+    }
+  }
+
+  translate(v: Vector3, isLocal = true): void {
+    if (isLocal) {
+      _v.set(v.x, v.y, v.z).applyQuaternion(this.object.quaternion);
+      this.object.position.add(_v);
+    } else {
+      const p = this.position;
+      this.position = p.setValue(p.x + v.x, p.y + v.y, p.z + v.z);
+    }
+  }
+
+  /** The world matrix as 16 numbers, column-major. */
+  get worldMatrixElements(): ArrayLike<number> {
+    return this.updateWorld().elements;
+  }
+}

@@ -1,0 +1,161 @@
+/** Small value vectors with the static, allocation-free helpers the game uses. */
+export class Vector2 {
+  constructor(public x = 0, public y = 0) {}
+  setValue(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+  clone(): Vector2 {
+    return new Vector2(this.x, this.y);
+  }
+  cloneTo(out: Vector2): Vector2 {
+    out.x = this.x;
+    out.y = this.y;
+    return out;
+  }
+  get length(): number {
+    return Math.hypot(this.x, this.y);
+  }
+  static distance(a: Vector2, b: Vector2): number {
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+  static normalize(a: Vector2, out: Vector2): Vector2 {
+    const l = Math.hypot(a.x, a.y);
+    if (l > 0) {
+      out.x = a.x / l;
+      out.y = a.y / l;
+    } else {
+      out.x = 0;
+      out.y = 0;
+    }
+    return out;
+  }
+}
+
+export class Vector3 {
+  constructor(public x = 0, public y = 0, public z = 0) {}
+  setValue(x: number, y: number, z: number): this {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    return this;
+  }
+  clone(): Vector3 {
+    return new Vector3(this.x, this.y, this.z);
+  }
+  cloneTo(out: Vector3): Vector3 {
+    out.x = this.x;
+    out.y = this.y;
+    out.z = this.z;
+    return out;
+  }
+  copyFrom(v: { x: number; y: number; z: number }): this {
+    this.x = v.x;
+    this.y = v.y;
+    this.z = v.z;
+    return this;
+  }
+  equals(v: Vector3): boolean {
+    return this.x === v.x && this.y === v.y && this.z === v.z;
+  }
+  get length(): number {
+    return Math.hypot(this.x, this.y, this.z);
+  }
+  static readonly ZERO = Object.freeze(new Vector3()) as Vector3;
+  static readonly UP = Object.freeze(new Vector3(0, 1, 0)) as Vector3;
+
+  static add(a: Vector3, b: Vector3, out: Vector3): Vector3 {
+    out.x = a.x + b.x;
+    out.y = a.y + b.y;
+    out.z = a.z + b.z;
+    return out;
+  }
+  static subtract(a: Vector3, b: Vector3, out: Vector3): Vector3 {
+    out.x = a.x - b.x;
+    out.y = a.y - b.y;
+    out.z = a.z - b.z;
+    return out;
+  }
+  static scale(a: Vector3, s: number, out: Vector3): Vector3 {
+    out.x = a.x * s;
+    out.y = a.y * s;
+    out.z = a.z * s;
+    return out;
+  }
+  static multiply(a: Vector3, b: Vector3, out: Vector3): Vector3 {
+    out.x = a.x * b.x;
+    out.y = a.y * b.y;
+    out.z = a.z * b.z;
+    return out;
+  }
+  static dot(a: Vector3, b: Vector3): number {
+    return a.x * b.x + a.y * b.y + a.z * b.z;
+  }
+  static cross(a: Vector3, b: Vector3, out: Vector3): Vector3 {
+    const x = a.y * b.z - a.z * b.y;
+    const y = a.z * b.x - a.x * b.z;
+    const z = a.x * b.y - a.y * b.x;
+    out.x = x;
+    out.y = y;
+    out.z = z;
+    return out;
+  }
+  static distance(a: Vector3, b: Vector3): number {
+    return Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+  }
+  static distanceSquared(a: Vector3, b: Vector3): number {
+    const dx = a.x - b.x;
+    const dy = a.y - b.y;
+    const dz = a.z - b.z;
+    return dx * dx + dy * dy + dz * dz;
+  }
+  static scalarLength(a: Vector3): number {
+    return Math.hypot(a.x, a.y, a.z);
+  }
+  static normalize(a: Vector3, out: Vector3): Vector3 {
+    const l = Math.hypot(a.x, a.y, a.z);
+    if (l > 0) {
+      out.x = a.x / l;
+      out.y = a.y / l;
+      out.z = a.z / l;
+    } else {
+      out.x = out.y = out.z = 0;
+    }
+    return out;
+  }
+  static lerp(a: Vector3, b: Vector3, t: number, out: Vector3): Vector3 {
+    out.x = a.x + (b.x - a.x) * t;
+    out.y = a.y + (b.y - a.y) * t;
+    out.z = a.z + (b.z - a.z) * t;
+    return out;
+  }
+}
+
+export class Vector4 {
+  constructor(public x = 0, public y = 0, public z = 0, public w = 0) {}
+  setValue(x: number, y: number, z: number, w: number): this {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    this.w = w;
+    return this;
+  }
+  clone(): Vector4 {
+    return new Vector4(this.x, this.y, this.z, this.w);
+  }
+  cloneTo(out: Vector4): Vector4 {
+    out.x = this.x;
+    out.y = this.y;
+    out.z = this.z;
+    out.w = this.w;
+    return out;
+  }
+  static lerp(a: Vector4, b: Vector4, t: number, out: Vector4): Vector4 {
+    out.x = a.x + (b.x - a.x) * t;
+    out.y = a.y + (b.y - a.y) * t;
+    out.z = a.z + (b.z - a.z) * t;
+    out.w = a.w + (b.w - a.w) * t;
+    return out;
+  }
+}

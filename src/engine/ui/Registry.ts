@@ -1,0 +1,17 @@
+/** Runtime key (the path a scene or prefab file names) to script class. */
+export class ClassRegistry {
+  private static map = new Map<string, any>();
+
+  static regClass(key: string, cls: any): void {
+    ClassRegistry.map.set(key, cls);
+  }
+  static getClass(key: string): any {
+    return ClassRegistry.map.get(key) ?? null;
+  }
+  static has(key: string): boolean {
+    return ClassRegistry.map.has(key);
+  }
+  static keys(): string[] {
+    return [...ClassRegistry.map.keys()];
+  }
+}

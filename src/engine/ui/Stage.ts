@@ -1,0 +1,118 @@
+import { UINode } from './UINode';
+import { stageCoords } from './coords';
+import { UIEvent, type UIPointerEvent } from './UIEvent';
+
+export const DESIGN_WIDTH = 640;
+export const DESIGN_HEIGHT = 1450;
+/** The shortest stage we lay out for; shorter windows scale the whole stage down. */
+export const MIN_HEIGHT = 1136;
+
+/**
+ * The UI root: 640 design units wide, as tall as the window allows (between
+ * 1136 and 1450 units), scaled by CSS to fit and centred. Holds the scene layer
+ * and whatever is added above it (toasts). Pointer moves and releases anywhere
+ * on the page are reported on the stage, with their pointer ids.
+ */
+export class Stage extends UINode {
+  readonly sceneLayer: UINode;
+  /** Where the canvas sits (below the UI). */
+  readonly frame: HTMLDivElement | null = null;
+  scaleRate = 1;
+  mouseX = 0;
+  mouseY = 0;
+  private resizeHooks: (() => void)[] = [];
+
+  constructor() {
+    super();
+    this._isRoot = true;
+    this.name = 'stage';
+    this.width = DESIGN_WIDTH;
+    this.height = DESIGN_HEIGHT;
+    this.sceneLayer = new UINode();
+    this.sceneLayer.name = 'scenes';
+    this.sceneLayer.mouseThrough = true;
+    this.sceneLayer.left = this.sceneLayer.right = this.sceneLayer.top = this.sceneLayer.bottom = 0;
+    this.addChild(this.sceneLayer);
+  }
+
+  /** Mounts the stage into the page (the 3D canvas goes into `frame` under it). */
+  mount(host: HTMLElement): HTMLDivElement {
+    const frame = document.createElement('div');
+    frame.dataset.name = 'frame';
+    frame.style.position = 'absolute';
+    frame.style.overflow = 'hidden';
+    frame.style.touchAction = 'none';
+    host.appendChild(frame);
+    (this as any).frame = frame;
+    this.el.dataset.name = 'stage';
+    this.el.style.transformOrigin = '0 0';
+    frame.appendChild(this.el);
+    const track = (type: string) => (ev: PointerEvent) => {
+      this.mouseX = stageCoords.toStageX(ev.clientX);
+      this.mouseY = stageCoords.toStageY(ev.clientY);
+      const e: UIPointerEvent = {
+        type,
+        stageX: this.mouseX,
+        stageY: this.mouseY,
+        touchId: ev.pointerId,
+        target: (ev.target as any)?.__ui ?? this,
+        currentTarget: this,
+        native: ev,
+        stopPropagation: () => {},
+      };
+      this.event(type, e);
+    };
+    window.addEventListener('pointerdown', track(UIEvent.MOUSE_DOWN), true);
+    window.addEventListener('pointermove', track(UIEvent.MOUSE_MOVE), true);
+    window.addEventListener('pointerup', track(UIEvent.MOUSE_UP), true);
+    window.addEventListener('pointercancel', track(UIEvent.MOUSE_UP), true);
+    window.addEventListener('resize', () => this.fit());
+    this.fit();
+    return frame;
+  }
+
+  onResized(fn: () => void): void {
+    this.resizeHooks.push(fn);
+  }
+
+  /** Sizes and centres the stage in the window. */
+  fit(): void {
+    const frame = this.frame;
+    if (!frame) return;
+    const ww = window.innerWidth || DESIGN_WIDTH;
+    const wh = window.innerHeight || DESIGN_HEIGHT;
+    const scale = Math.min(ww / DESIGN_WIDTH, wh / MIN_HEIGHT);
+    const h = Math.min(DESIGN_HEIGHT, Math.max(MIN_HEIGHT, wh / scale));
+    const cssW = DESIGN_WIDTH * scale;
+    const cssH = h * scale;
+    const left = Math.round((ww - cssW) / 2);
+    const top = Math.round((wh - cssH) / 2);
+    frame.style.left = left + 'px';
+    frame.style.top = top + 'px';
+    frame.style.width = cssW + 'px';
+    frame.style.height = cssH + 'px';
+    this.scaleRate = 1; // stage units are design units; CSS does the scaling
+    this.height = h;
+    this.el.style.transform = `scale(${scale})`;
+    this.el.style.width = DESIGN_WIDTH + 'px';
+    this.el.style.height = h + 'px';
+    stageCoords.left = left;
+    stageCoords.top = top;
+    stageCoords.scale = scale;
+    stageCoords.width = DESIGN_WIDTH;
+    stageCoords.height = h;
+    this.relayout();
+    for (const f of this.resizeHooks) f();
+  }
+
+  override _applyStyle(): void {
+    // the stage's own transform is the fit scale, set in fit()
+  }
+
+  /** CSS pixels of the stage. */
+  get cssSize(): { w: number; h: number } {
+    return { w: DESIGN_WIDTH * stageCoords.scale, h: this.height * stageCoords.scale };
+  }
+}
+
+export const stage: Stage = typeof document !== 'undefined' ? new Stage() : (null as unknown as Stage);
