@@ -1,0 +1,2 @@
+// Characters: node and clip names (filled by the character art).
+export {};

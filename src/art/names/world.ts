@@ -1,0 +1,2 @@
+// World models: node names (filled by the world art).
+export {};
