@@ -1,19 +1,18 @@
 import { callBack, type Fn, type Handler } from '../time/Handler';
 import { wrapObject3D } from '../scene3d/wrap';
-import type { Node3D } from '../scene3d/Node3D';
 import type { THREE } from '../three';
 
 export type ResType = 'json' | 'text' | 'image' | 'buffer' | 'model';
 
-/** Builds a model's three.js tree (art in code). */
-export type ModelBuilder = () => THREE.Object3D | Promise<THREE.Object3D>;
+/** Makes a resource in code: a model's three.js tree (wrapped as a node), or any other value (a material). */
+export type ModelBuilder = () => THREE.Object3D | unknown | Promise<THREE.Object3D | unknown>;
 
 export interface LoadItem {
   url: string;
   type?: ResType;
 }
 
-const MODEL_EXT = /\.(lh|ls|lm|model)$/i;
+const MODEL_EXT = /\.(lh|ls|lm|lmat|model)$/i;
 const IMAGE_EXT = /\.(png|jpe?g|webp|gif|svg)$/i;
 const SOUND_EXT = /\.(wav|mp3|ogg|m4a)$/i;
 
@@ -59,9 +58,15 @@ export class Loader {
     this.cache.delete(url);
   }
 
+  /** Makes `path` a resource built in code (models, materials). */
   registerModel(path: string, builder: ModelBuilder): void {
     this.builders.set(path, builder);
   }
+  /**
+   * Called for a path that has no builder yet, before it is loaded: loads the
+   * code that registers it (a code-split art pack). Set by the resource manager.
+   */
+  resolveBuilder: ((path: string) => Promise<void>) | null = null;
   hasModelBuilder(path: string): boolean {
     return this.builders.has(path);
   }
@@ -97,6 +102,9 @@ export class Loader {
   }
 
   private async fetchRes(url: string, type: ResType): Promise<unknown> {
+    if (!this.builders.has(url) && this.resolveBuilder && (type === 'model' || MODEL_EXT.test(url) || /\.lmat$/i.test(url)))
+      await this.resolveBuilder(url);
+    if (this.builders.has(url)) return this.buildModel(url);
     switch (type) {
       case 'model':
         return this.buildModel(url);
@@ -120,11 +128,11 @@ export class Loader {
     }
   }
 
-  private async buildModel(url: string): Promise<Node3D | null> {
+  private async buildModel(url: string): Promise<unknown> {
     const b = this.builders.get(url);
     if (!b) throw new Error('no model for ' + url);
-    const obj = await b();
-    return wrapObject3D(obj);
+    const made = await b();
+    return made && (made as THREE.Object3D).isObject3D ? wrapObject3D(made as THREE.Object3D) : made;
   }
 
   private loadImage(url: string): Promise<HTMLImageElement> {
