@@ -1,0 +1,3 @@
+export * from './geo';
+export * from './materials';
+export * from './node';
