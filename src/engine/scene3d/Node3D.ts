@@ -63,6 +63,10 @@ export class Node3D implements ComponentHost, PoolStamp {
   get name(): string {
     return this.object.name;
   }
+  /** Build data the art attached (collider data, anchors); shared by clones, treat as read-only. */
+  get userData(): Record<string, any> {
+    return this.object.userData;
+  }
   set name(v: string) {
     this.object.name = v;
   }
