@@ -7,6 +7,7 @@ import { ErrorOverlay } from './ui/ErrorOverlay';
 import { SoundManager } from './sound/Sound';
 import { TestHooks } from './host/TestHooks';
 import type { Scene3D } from './scene3d/Scene3D';
+import { Scenes } from './ui/Scene';
 
 export interface FrameStats {
   /** ms spent in timers, components and UI of the last frame. */
@@ -46,6 +47,9 @@ export class Engine {
     };
     stage.onResized(size);
     size();
+    TestHooks.snapshot('scenes', () => Scenes.openScenes().map((s) => s.url));
+    TestHooks.snapshot('time', () => timer.currTimer);
+    TestHooks.snapshot('frame', () => ({ ...Engine.stats, frame: gameClock.frame }));
     TestHooks.install();
   }
 

@@ -22,6 +22,7 @@ export { buildNode, scriptKeysOf, type NodeDesc } from './ui/SceneFile';
 export { stage, Stage, DESIGN_WIDTH, DESIGN_HEIGHT } from './ui/Stage';
 export { stageCoords } from './ui/coords';
 export { ErrorOverlay } from './ui/ErrorOverlay';
+export { EventDispatcher } from './ui/EventDispatcher';
 export { loader, Loader, typeOf, type ModelBuilder, type ResType } from './res/Loader';
 export { SoundManager } from './sound/Sound';
 export { LocalStorage } from './storage/Storage';

@@ -20,8 +20,18 @@ export class SkinnedMeshNode extends Node3D {
   get rawMaterial(): THREE.Material {
     return this.object.material as THREE.Material;
   }
+  private _own = false;
+  /** This mesh's own material: copied from the shared one on first use, so changing it leaves other copies alone. */
+  get material(): Material3D {
+    if (!this._own) {
+      this.object.material = (this.object.material as THREE.Material).clone();
+      this._own = true;
+    }
+    return Material3D.of(this.object.material as THREE.Material);
+  }
   setRawMaterial(m: THREE.Material): void {
     this.object.material = m;
+    this._own = false;
   }
   get geometry(): THREE.BufferGeometry {
     return this.object.geometry;

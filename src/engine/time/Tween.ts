@@ -27,8 +27,8 @@ const byTarget = new Map<any, Tween[]>();
 /**
  * Animates properties of a target from their current values to given ones (or back).
  * This base version animates numbers; the game installs an extension that adds vectors.
- * The four operations `_initProps`, `_updateEase`, `complete` and `_setEndValue` are the
- * ones an extension may replace on the prototype.
+ * An extension may replace `_initProps` (which properties and how), `_write` (one step of
+ * one property) and `_setEndValue` on the prototype.
  */
 export class Tween {
   _target: any = null;
@@ -158,8 +158,13 @@ export class Tween {
       return;
     }
     const ratio = used > 0 ? this._ease(used, 0, 1, this._duration) : 0;
-    for (const p of this._props) target[p.key] = p.start + ratio * p.change;
+    for (const p of this._props) this._write(target, p, ratio);
     if (this._update) callBack(this._update);
+  }
+
+  /** Writes one property at a ratio of its change. */
+  _write(target: any, p: TweenProp, ratio: number): void {
+    target[p.key] = p.start + ratio * p.change;
   }
 
   /** Jumps to the end values now and runs the completion (or restarts when repeating). */
@@ -182,16 +187,14 @@ export class Tween {
 
   _setEndValue(): void {
     const target = this._target;
-    for (const p of this._props) target[p.key] = p.start + p.change;
+    for (const p of this._props) this._write(target, p, 1);
   }
 
   restart(): void {
     const timer = theTimer();
     this._startTimer = timer.currTimer;
     this._usedTimer = 0;
-    for (const p of this._props) {
-      if (p.kind === 0) this._target[p.key] = p.start;
-    }
+    for (const p of this._props) this._write(this._target, p, 0);
   }
 
   pause(): void {

@@ -9,7 +9,7 @@ setTweenTimer(timer);
 
 export { Clock, MAX_FRAME_DELTA } from './Clock';
 export { Timer } from './Timer';
-export { Tween } from './Tween';
+export { Tween, type TweenProp } from './Tween';
 export { TimeLine } from './TimeLine';
 export { Ease, type EaseFn } from './Ease';
 export { Handler, callBack, type Fn } from './Handler';

@@ -1,0 +1,25 @@
+import { ClassRegistry } from '../engine';
+import { LoadingUI } from '../sceneui/LoadingUI';
+
+/** Static game configuration; nothing makes an instance of it. */
+export class GameConfig {
+  static width = 640;
+  static height = 1450;
+  /** Fixed design width; the stage height follows the window. */
+  static scaleMode = 'fixedwidth';
+  static screenMode = 'vertical';
+  static alignV = 'top';
+  static alignH = 'left';
+  static startScene = 'scene/Loading.scene';
+  static debug = false;
+  static stat = false;
+  /** Drawn only where the engine offers physics debug drawing (ours does not). */
+  static physicsDebug = true;
+  static exportSceneToJson = true;
+
+  /** Registers every scene and component script under the runtime key its files name. */
+  static init(): void {
+    const reg = ClassRegistry.regClass;
+    reg('sceneui/LoadingUI', LoadingUI);
+  }
+}

@@ -1,0 +1,188 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { THREE } from '../three';
+import { Node3D } from './Node3D';
+import { MeshNode } from './MeshNode';
+import { Scene3D } from './Scene3D';
+import { Component, ComponentSystem } from './Component';
+import { Vector3 } from './Vector';
+import { wrapObject3D } from './wrap';
+
+const log: string[] = [];
+class Probe extends Component {
+  tag = '';
+  override onAwake() {
+    log.push(this.tag + ':awake');
+  }
+  override onEnable() {
+    log.push(this.tag + ':enable');
+  }
+  override onStart() {
+    log.push(this.tag + ':start');
+  }
+  override onUpdate() {
+    log.push(this.tag + ':update');
+  }
+  override onLateUpdate() {
+    log.push(this.tag + ':late');
+  }
+  override onDisable() {
+    log.push(this.tag + ':disable');
+  }
+  override onDestroy() {
+    log.push(this.tag + ':destroy');
+  }
+}
+
+function frame() {
+  ComponentSystem.runFrame();
+  ComponentSystem.endFrame();
+}
+
+describe('components', () => {
+  let scene: Scene3D;
+  beforeEach(() => {
+    log.length = 0;
+    ComponentSystem.reset();
+    scene = new Scene3D();
+    scene.setLive(true);
+  });
+
+  it('enable runs inside adding; start before the first update; all updates before late updates', () => {
+    const a = scene.addChild(new Node3D('a'));
+    const b = scene.addChild(new Node3D('b'));
+    const pa = a.addComponent(Probe);
+    pa.tag = 'a';
+    // the tag is set after adding, so the first hooks carry an empty tag
+    expect(log).toEqual([':awake', ':enable']);
+    log.length = 0;
+    b.addComponent(Probe).tag = 'b';
+    log.length = 0;
+    frame();
+    expect(log).toEqual(['a:start', 'a:update', 'b:start', 'b:update', 'a:late', 'b:late']);
+  });
+
+  it('runs only while attached to a live scene and active', () => {
+    const n = new Node3D('n');
+    n.addComponent(Probe).tag = 'n';
+    frame();
+    expect(log).toEqual([]);
+    scene.addChild(n);
+    expect(log).toEqual(['n:awake', 'n:enable']);
+    frame();
+    n.active = false;
+    frame();
+    n.active = true;
+    n.removeSelf();
+    frame();
+    expect(log).toEqual(['n:awake', 'n:enable', 'n:start', 'n:update', 'n:late', 'n:disable', 'n:enable', 'n:disable']);
+  });
+
+  it('a node destroyed during an update is skipped for the rest of the frame and its hooks run once', () => {
+    const a = scene.addChild(new Node3D('a'));
+    const b = scene.addChild(new Node3D('b'));
+    class Killer extends Component {
+      override onUpdate() {
+        b.destroy();
+      }
+    }
+    a.addComponent(Killer);
+    b.addComponent(Probe).tag = 'b';
+    frame(); // first frame: start of both (killer kills b in its update)
+    expect(log.filter((x) => x === 'b:update')).toEqual([]);
+    expect(log.filter((x) => x === 'b:destroy')).toHaveLength(1);
+    expect(b.destroyed).toBe(true);
+    expect(scene.numChildren).toBe(1);
+  });
+});
+
+describe('nodes and transforms', () => {
+  it('keeps Euler angles as set', () => {
+    const n = new Node3D();
+    n.transform.localRotationEuler = new Vector3(0, 450, 0);
+    expect(n.transform.localRotationEuler.y).toBe(450);
+    n.transform.localRotationEulerX = 30;
+    expect(n.transform.localRotationEuler).toMatchObject({ x: 30, y: 450, z: 0 });
+  });
+
+  it('world position and rotation compose with the parent', () => {
+    const p = new Node3D('p');
+    p.transform.localPosition = new Vector3(10, 0, 0);
+    p.transform.localRotationEuler = new Vector3(0, 90, 0);
+    const c = p.addChild(new Node3D('c'));
+    c.transform.localPosition = new Vector3(0, 0, -2);
+    const w = c.transform.position;
+    expect(w.x).toBeCloseTo(8);
+    expect(w.z).toBeCloseTo(0);
+    c.transform.position = new Vector3(10, 1, 5);
+    expect(c.transform.position.z).toBeCloseTo(5);
+    c.transform.rotationEuler = new Vector3(0, 180, 0);
+    expect(c.transform.rotationEuler.y).toBeCloseTo(180);
+    expect(c.transform.localRotationEuler.y).toBeCloseTo(90);
+  });
+
+  it('forward is -z in world space', () => {
+    const n = new Node3D();
+    n.transform.localRotationEuler = new Vector3(0, 90, 0);
+    const f = n.transform.getForward(new Vector3());
+    expect(f.x).toBeCloseTo(-1);
+    expect(f.z).toBeCloseTo(0);
+  });
+
+  it('clones share geometry and materials and keep names and order', () => {
+    const root = new THREE.Object3D();
+    root.name = 'root';
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    for (const name of ['a', 'b']) {
+      const m = new THREE.Mesh(geo, mat);
+      m.name = name;
+      root.add(m);
+    }
+    const src = wrapObject3D(root);
+    const copy = src.clone();
+    expect(copy.numChildren).toBe(2);
+    expect(copy.getChildAt(1)!.name).toBe('b');
+    const a = copy.getChildByName('a') as MeshNode;
+    expect(a).toBeInstanceOf(MeshNode);
+    expect(a.geometry).toBe(geo);
+    expect(a.rawMaterial).toBe(mat);
+    expect(a).not.toBe(src.getChildByName('a'));
+  });
+});
+
+describe('instanced drawing', () => {
+  it('copies of one mesh and material fill one batch; hidden copies are not drawn', () => {
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    const scene = new Scene3D();
+    const nodes: MeshNode[] = [];
+    for (let i = 0; i < 40; i++) {
+      const m = scene.addChild(new MeshNode('m' + i, geo, mat));
+      m.transform.localPosition = new Vector3(i, 0, 0);
+      nodes.push(m);
+    }
+    scene.addChild(new MeshNode('other', new THREE.BoxGeometry(2, 2, 2), mat));
+    nodes[3].active = false;
+    nodes[4].removeSelf();
+    scene.object.updateMatrixWorld();
+    scene.batcher.sync(null);
+    expect(scene.batcher.batchCount).toBe(2);
+    expect(scene.batcher.drawnInstances).toBe(39);
+  });
+
+  it('a tint changes one copy only', () => {
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    const scene = new Scene3D();
+    const a = scene.addChild(new MeshNode('a', geo, mat));
+    scene.addChild(new MeshNode('b', geo, mat));
+    a.setTint(1, 0, 0);
+    scene.object.updateMatrixWorld();
+    scene.batcher.sync(null);
+    const batchMesh = scene.batcher.group.children[0] as THREE.InstancedMesh;
+    const col = batchMesh.instanceColor!.array;
+    expect(Array.from(col.slice(0, 6))).toEqual([1, 0, 0, 1, 1, 1]);
+    expect((mat.color as THREE.Color).getHex()).toBe(0xffffff);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,5 @@
+import { GameConfig } from './core/GameConfig';
+import { Main } from './core/Main';
+
+GameConfig.init();
+new Main();
