@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { serveDir } from './serve';
+import { serveDir } from './serve.mjs';
 
 export interface FarmFixtures {
   /** Opens the game with ?test (and extra query) and waits for the farm snapshot. */

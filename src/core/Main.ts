@@ -1,6 +1,7 @@
 import { Engine, hasQuery, loader, Scenes, stage } from '../engine';
 import { GameConfig } from './GameConfig';
 import { TweenExtension } from './TweenExtension';
+import { installProbes } from './probes';
 
 export const VERSION_FILE = 'version.json';
 export const ATLAS_CONFIG = 'fileconfig.json';
@@ -13,6 +14,7 @@ export class Main {
 
   constructor() {
     Engine.init(document.body);
+    installProbes();
     stage.el.dataset.scaleMode = GameConfig.scaleMode;
     stage.el.dataset.screenMode = GameConfig.screenMode;
     if (GameConfig.debug || hasQuery('debug')) Engine.showStats();

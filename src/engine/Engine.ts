@@ -50,6 +50,7 @@ export class Engine {
     TestHooks.snapshot('scenes', () => Scenes.openScenes().map((s) => s.url));
     TestHooks.snapshot('time', () => timer.currTimer);
     TestHooks.snapshot('frame', () => ({ ...Engine.stats, frame: gameClock.frame }));
+    TestHooks.snapshot('perf', () => Engine.recentLogic(600));
     TestHooks.install();
   }
 
@@ -61,6 +62,15 @@ export class Engine {
   static removeScene(s: Scene3D): void {
     Engine.stage3d?.removeScene(s);
     if (!Engine.stage3d) s.setLive(false);
+  }
+
+  /** The last n logic times in ms, oldest first. */
+  static recentLogic(n: number): number[] {
+    const len = Engine.logicSamples.length;
+    const count = Math.min(n, Engine.sampleCount, len);
+    const out: number[] = [];
+    for (let i = Engine.sampleCount - count; i < Engine.sampleCount; i++) out.push(Engine.logicSamples[i % len]);
+    return out;
   }
 
   /** Runs after each frame's logic, before drawing. */

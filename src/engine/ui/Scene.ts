@@ -109,6 +109,7 @@ export class Scenes {
     if (closeOther) for (const s of Scenes.openScenes()) if (s !== scene) Scenes.closeScene(s);
     stage.sceneLayer.addChild(scene);
     Scenes.sortLayer();
+    if (typeof performance !== 'undefined' && performance.mark) performance.mark('scene-open:' + scene.url);
     scene._opened(param);
   }
 

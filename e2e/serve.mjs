@@ -1,8 +1,8 @@
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const TYPES: Record<string, string> = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -13,8 +13,12 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a folder (the production build) on 127.0.0.1; counts bytes sent. */
-export async function serveDir(dir: string): Promise<{ url: string; server: Server; bytes: () => number; reset: () => void }> {
+/**
+ * Serves a folder (the production build) on 127.0.0.1 on a free port; counts the bytes sent.
+ * @param {string} dir
+ * @returns {Promise<{ url: string, server: import('node:http').Server, bytes: () => number, reset: () => void }>}
+ */
+export async function serveDir(dir) {
   const root = resolve(dir);
   let sent = 0;
   const server = createServer(async (req, res) => {
@@ -35,7 +39,7 @@ export async function serveDir(dir: string): Promise<{ url: string; server: Serv
       res.writeHead(404).end();
     }
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(undefined)));
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   return { url: `http://127.0.0.1:${port}/`, server, bytes: () => sent, reset: () => (sent = 0) };
