@@ -1,0 +1,90 @@
+/** One entry of the built-in name list. */
+export interface NameEntry {
+  name: string;
+  /** Decimal digits, e.g. "90". */
+  score: string;
+}
+
+/** Built-in display names with scores, used for team names. */
+export class NameList {
+  static avatars: NameEntry[] = [
+    { name: '小麦田', score: '60' },
+    { name: '阿福', score: '49' },
+    { name: '稻香', score: '65' },
+    { name: '大白菜', score: '81' },
+    { name: '胡萝卜', score: '43' },
+    { name: '向日葵', score: '44' },
+    { name: '果果', score: '92' },
+    { name: '豆豆', score: '74' },
+    { name: '小番茄', score: '46' },
+    { name: '牧羊人', score: '63' },
+    { name: '老树根', score: '77' },
+    { name: '春分', score: '43' },
+    { name: '秋收', score: '98' },
+    { name: '青苗', score: '72' },
+    { name: '南瓜头', score: '53' },
+    { name: '玉米棒', score: '42' },
+    { name: '甜瓜', score: '45' },
+    { name: '草莓酱', score: '67' },
+    { name: '西瓜皮', score: '66' },
+    { name: '牛奶糖', score: '44' },
+    { name: '羊毛卷', score: '55' },
+    { name: '鸡蛋仔', score: '45' },
+    { name: '荷塘', score: '75' },
+    { name: '晚风', score: '67' },
+    { name: '晨露', score: '43' },
+    { name: '山楂', score: '92' },
+    { name: '柿子', score: '76' },
+    { name: '板栗', score: '47' },
+    { name: '黄豆', score: '54' },
+    { name: '绿豆', score: '80' },
+    { name: '花生', score: '80' },
+    { name: '芝麻', score: '77' },
+    { name: '土豆', score: '43' },
+    { name: '地瓜', score: '76' },
+    { name: '葡萄藤', score: '77' },
+    { name: '樱桃', score: '65' },
+    { name: '蜜桃', score: '43' },
+    { name: '柠檬', score: '54' },
+    { name: '橘子', score: '42' },
+    { name: '石榴', score: '75' },
+    { name: '红枣', score: '94' },
+    { name: '核桃', score: '48' },
+    { name: '芒果', score: '58' },
+    { name: '椰子', score: '66' },
+    { name: '蘑菇', score: '49' },
+    { name: '茄子', score: '74' },
+    { name: '辣椒', score: '47' },
+    { name: '黄瓜', score: '76' },
+    { name: '丝瓜', score: '59' },
+    { name: '冬瓜', score: '75' },
+    { name: '豌豆', score: '92' },
+    { name: '菠菜', score: '83' },
+    { name: '芹菜', score: '51' },
+    { name: '韭菜', score: '46' },
+    { name: '大葱', score: '77' },
+    { name: '生姜', score: '76' },
+    { name: '蒜苗', score: '80' },
+    { name: '香菜', score: '52' },
+    { name: '莲藕', score: '63' },
+    { name: '竹笋', score: '46' },
+    { name: '山药', score: '75' },
+    { name: '芋头', score: '85' },
+    { name: '木耳', score: '44' },
+    { name: '茶园', score: '76' },
+    { name: '稻草人', score: '43' },
+    { name: '小池塘', score: '79' },
+    { name: '风车', score: '53' },
+    { name: '篱笆', score: '71' },
+    { name: '谷仓', score: '83' },
+    { name: '麦垛', score: '74' },
+    { name: '田埂', score: '67' },
+    { name: '溪水', score: '89' },
+    { name: '炊烟', score: '60' },
+  ];
+
+  /** Reorders `avatars` at random. */
+  static shuffle(): void {
+    NameList.avatars.sort(() => 0.5 - Math.random());
+  }
+}

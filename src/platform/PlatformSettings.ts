@@ -1,0 +1,239 @@
+/**
+ * Per-build platform configuration: the channel, placement and app ids, the
+ * native shell's names, and the remote-switch defaults that are ours to pick.
+ * Ids are empty by default; an empty id means the ad is absent and nothing is
+ * created for it. Adapter code reads ids only from here.
+ */
+
+/** Placement ids of one channel. Lists rotate (banners) or are picked from (videos). */
+export interface AdIds {
+  video: string[];
+  banner: string[];
+  insert: string;
+  custom: string[];
+  grid: string[];
+  native: string;
+  box: string;
+  portal: string;
+  gameBanner: string;
+  boxBanner: string;
+}
+
+export function emptyAdIds(): AdIds {
+  return { video: [], banner: [], insert: '', custom: [], grid: [], native: '', box: '', portal: '', gameBanner: '', boxBanner: '' };
+}
+
+/** True when the id names a real placement. */
+export function hasId(id: string | null | undefined): id is string {
+  return typeof id === 'string' && id.trim() !== '';
+}
+
+export interface ShellSettings {
+  /** Page global of the native runtime's class factory (default bridge). */
+  factoryGlobal: string;
+  /** Page global of the second bridge's factory. */
+  velmontFactoryGlobal: string;
+  /** Factory method that returns a bridge object for a class name. */
+  factoryMethod: string;
+  className: string;
+  velmontClassName: string;
+  /** The bridge object's plain call and call with a JSON text reply. */
+  plainCall: string;
+  replyCall: string;
+  /** Shell method names. */
+  methods: {
+    feedAd: string;
+    nativeAd: string;
+    setShow: string;
+    typeFlag: string;
+    interstitial: string;
+    fullVideo: string;
+    rewardVideo: string;
+    customAd: string;
+    clickReport: string;
+    vibrate: string;
+    vibrateLong: string;
+    yesNo: string;
+    release: string;
+    switchInfo: string;
+    forValue: string;
+    customData: string;
+    notice: string;
+    posId: string;
+    adReady: string;
+    hideSplash: string;
+    exitApp: string;
+    privacy: string;
+    timedAd: string;
+  };
+  /** Member names of requests and replies (`isShow`, `key` and `posId` are fixed). */
+  members: {
+    result: string;
+    show: string;
+    kind: string;
+    type: string;
+    flag: string;
+    extra: string;
+    report: string;
+    marker: string;
+    value: string;
+  };
+  markers: { success: string; yes: string; release: string; hide: string };
+}
+
+export interface WebSettings {
+  /** Length of the simulated rewarded video, in seconds of game time. */
+  videoSeconds: number;
+  /** Delay of a preset answer, in ms of game time. */
+  presetDelayMs: number;
+  /** Vibration lengths for `navigator.vibrate`, in ms. */
+  vibrateShortMs: number;
+  vibrateLongMs: number;
+}
+
+export interface PlatformSettingsShape {
+  /** The build's channel code. */
+  channel: string;
+  /** The code text of the OPPO channel. */
+  oppoCode: string;
+  /** Page global of each channel's API object. */
+  globals: Record<string, string>;
+  /** User-agent marker of the QQ host. */
+  qqUserAgentMarker: string;
+  /** User-agent marker of the vivo host. */
+  vivoUserAgentMarker: string;
+  loadingTitle: string;
+  ads: Record<string, AdIds>;
+  /** App ids of this game per channel (reports and navigation). */
+  appIds: Record<string, string>;
+  shell: ShellSettings;
+  web: WebSettings;
+  /** Remote-switch defaults that are configuration. */
+  switchDefaults: Record<string, number | string>;
+}
+
+function buildChannel(): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return (env && env.VITE_FARM_CHANNEL) || 'WEB';
+}
+
+export const PlatformSettings: PlatformSettingsShape = {
+  channel: buildChannel(),
+  oppoCode: 'OPPO',
+  globals: {
+    WX: 'wx',
+    QQ: 'qq',
+    ZJ: 'tt',
+    BD: 'swan',
+    OPPO: 'qg',
+    VIVO: 'qg',
+    XM: 'qg',
+    HW: 'hbs',
+    MZ: 'mz',
+    UC: 'uc',
+  },
+  qqUserAgentMarker: 'QQ/',
+  vivoUserAgentMarker: 'VVGame',
+  loadingTitle: '加载中',
+  ads: {
+    WX: emptyAdIds(),
+    QQ: emptyAdIds(),
+    ZJ: emptyAdIds(),
+    BD: emptyAdIds(),
+    OPPO: emptyAdIds(),
+    VIVO: emptyAdIds(),
+    XM: emptyAdIds(),
+    UC: emptyAdIds(),
+  },
+  appIds: { WX: '', QQ: '', ZJ: '', BD: '', OPPO: '', VIVO: '', XM: '', UC: '' },
+  shell: {
+    factoryGlobal: 'PlatformClass',
+    velmontFactoryGlobal: 'PlatformClass',
+    factoryMethod: 'createClass',
+    className: 'farm.shell.GameBridge',
+    velmontClassName: 'farm.shell.VelmontBridge',
+    plainCall: 'call',
+    replyCall: 'callWithBack',
+    methods: {
+      feedAd: 'showFeedAd',
+      nativeAd: 'showNativeAd',
+      setShow: 'setShow',
+      typeFlag: 'sendTypeFlag',
+      interstitial: 'showInterstitialAd',
+      fullVideo: 'showFullVideoAd',
+      rewardVideo: 'showRewardVideoAd',
+      customAd: 'fetchCustomAd',
+      clickReport: 'clickNative',
+      vibrate: 'vibrate',
+      vibrateLong: 'vibrateLong',
+      yesNo: 'queryYesNo',
+      release: 'checkOppoIsRelease',
+      switchInfo: 'getSwitchInfo',
+      forValue: 'getFor',
+      customData: 'requestCustomData',
+      notice: 'nativeNotice',
+      posId: 'requestWithPosId',
+      adReady: 'isAdReady',
+      hideSplash: 'hideSplash',
+      exitApp: 'exitApp',
+      privacy: 'showPrivacy',
+      timedAd: 'showTimedAd',
+    },
+    members: {
+      result: 'result',
+      show: 'show',
+      kind: 'kind',
+      type: 'type',
+      flag: 'flag',
+      extra: 'extra',
+      report: 'report',
+      marker: 'action',
+      value: 'value',
+    },
+    markers: { success: 'success', yes: 'yes', release: 'release', hide: 'hide' },
+  },
+  web: { videoSeconds: 5, presetDelayMs: 100, vibrateShortMs: 15, vibrateLongMs: 400 },
+  switchDefaults: {
+    interval_screen_time: 60 * 1000,
+    normal_screen: 1,
+    normal_screen_other: 0,
+    delay_screen_time: 1000,
+    normal_screen_one: 0,
+    delay_screen_one_time: 1000,
+    show_game_video: 0,
+    game_video_first: 2,
+    game_video_offset: 0,
+    define_skin_grade: 99,
+    define_skin_grade_level: 3,
+    turn_grade_step: 5,
+    show_native_interstitial_time: 0,
+    show_insert_native_time: 0,
+    native_screen_delay: 1000,
+    close_button_delay: 2000,
+    enter_game_banner: 1,
+    show_banner: 1,
+    button_look_detail: 0,
+    native_close_button_size: 1,
+    sale_dialog_num: 3,
+    gold_add_dialog_show: 1,
+    expand_land_dialog_show: 1,
+    expand_land_dialog_num: 3,
+    expand_land_num: 3,
+    feed_ad_gap: 30,
+    // Off by default: the video button taking the normal button's place.
+    seed_video_swap: 0,
+    seed_video_period: 3,
+    water_video_swap: 0,
+    water_video_period: 3,
+    attack_video_swap: 0,
+    attack_video_period: 3,
+    // Off by default: accidental-tap and decoy steps, native-ad cues.
+    mistouch_expand_land: 0,
+    mistouch_prop: 0,
+    fake_worker: 0,
+    seed_native_switch: 0,
+    water_native_switch: 0,
+    used_planting_num: 3,
+    used_watering_num: 3,
+  },
+};
