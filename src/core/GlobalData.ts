@@ -63,8 +63,9 @@ export class GlobalData {
   /** Last move to the background and back. */
   static hide_time = 0;
   static show_time = 0;
-  /** Last platform interstitial and last share. */
+  /** Last platform interstitial, banner refresh and share. */
   static insert_time = 0;
+  static banner_time = 0;
   static share_time = 0;
 
   /** Every member back to its start value. */
