@@ -224,3 +224,6 @@ export class ItemManager {
     console.log(id + '完成');
   }
 }
+
+// Task rewards pay through the item manager without importing it.
+TaskManager.items = ItemManager;

@@ -6,7 +6,7 @@ import { TASK_LOCKED, TASK_OPEN, TASK_TYPE_DAILY, TaskManager, type TaskState } 
 /** Daily tasks: cleared and made valid until midnight with the first read of a new day. */
 export class DailyTaskManager {
   /** Price type an item reward is paid with. */
-  static REWARD_PRICE_KEY = ItemManager.PRICE_TYPE_CHIP;
+  static REWARD_PRICE_KEY: string = ItemManager.PRICE_TYPE_CHIP;
   /** Counter raised by 1 when an item reward was paid. */
   static REWARD_COUNTER = 'skin';
 

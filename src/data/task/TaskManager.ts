@@ -1,6 +1,7 @@
 import { host } from '../../engine';
 import { LiveRecord } from '../save/LiveRecord';
-import { toNumber, type SaveTemplate, type TaskRow, type UserTaskRow } from '../save/types';
+import { toNumber, type ItemRow, type SaveTemplate, type TaskRow, type UserTaskRow } from '../save/types';
+import type { ConditionResult } from '../item/ItemManager';
 
 /** -1 locked, 0 open, 1 claimable, 2 claimed. */
 export type TaskState = -1 | 0 | 1 | 2;
@@ -16,8 +17,16 @@ export const TASK_TYPE_DAILY = 2;
 export const TASK_TYPE_CHECKIN = 4;
 export const TASK_TYPE_COLLECT = 5;
 
+/** What task rewards need of the item manager (it registers itself, so this file does not import it). */
+export interface ItemPayer {
+  getItemByID(id: number): ItemRow | undefined;
+  itemAllConditions(item: ItemRow): ConditionResult;
+  mergeItem(result: ConditionResult, key: string): boolean;
+}
+
 /** The task table and the player's row of each task; one state rule for all families. */
 export class TaskManager {
+  static items: ItemPayer | null = null;
   static item_json: SaveTemplate | null = null;
   static task_lib: TaskRow[] = [];
   static user_task_box: UserTaskRow[] = [];
@@ -114,6 +123,11 @@ export class TaskManager {
 
 /** Level tasks: progress is the record's "level" counter. */
 export class LevelTaskManager {
+  /** Price type an item reward is paid with. */
+  static REWARD_PRICE_KEY = 'chip';
+  /** Counter set to 1 once a level-task item was merged. */
+  static REWARD_FLAG = 'skin';
+
   static refresh(): void {
     // Without a "level" counter the progress stays as it was.
     const level = toNumber(LiveRecord.get('level'));
@@ -134,6 +148,25 @@ export class LevelTaskManager {
   static getState(level?: number | null): TaskState {
     LevelTaskManager.refresh();
     return TaskManager.getTaskState(LevelTaskManager.taskOf(level)) ?? TASK_LOCKED;
+  }
+
+  /**
+   * The game manager's level-task reward: when the task of the current level is
+   * claimable and rewards an item, the item is merged (its price paid); on
+   * success the reward flag is set and `done` gets the item id. True when merged.
+   */
+  static rewardCurrent(done?: ((id: number) => void) | null): boolean {
+    const task = LevelTaskManager.taskOf(null);
+    if (!task || LevelTaskManager.getState(task.prt) !== TASK_CLAIMABLE || task.pt !== 'item') return false;
+    const items = TaskManager.items;
+    const item = items?.getItemByID(task.eid);
+    if (!items || !item) return false;
+    const res = items.itemAllConditions(item);
+    const before = res.state;
+    if (!items.mergeItem(res, LevelTaskManager.REWARD_PRICE_KEY)) return false;
+    LiveRecord.set(LevelTaskManager.REWARD_FLAG, 1);
+    if (before !== 2) done?.(item.id);
+    return true;
   }
 
   static completeLevelTask(level?: number | null): TaskRow | undefined {
