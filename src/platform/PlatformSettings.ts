@@ -112,9 +112,10 @@ export interface PlatformSettingsShape {
   switchDefaults: Record<string, number | string>;
 }
 
+/** The channel of this build: `VITE_FARM_CHANNEL` at build time, else the plain browser. */
 function buildChannel(): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return (env && env.VITE_FARM_CHANNEL) || 'WEB';
+  const code = import.meta.env?.VITE_FARM_CHANNEL;
+  return typeof code === 'string' && code ? code : 'WEB';
 }
 
 export const PlatformSettings: PlatformSettingsShape = {
