@@ -878,9 +878,9 @@ function pageMain() {
       c.restore();
     },
     drops(c, phase = 0) {
-      const pts = [[32, 78], [50, 84], [68, 78], [41, 92], [59, 94]];
+      const pts = [[32, 76], [50, 80], [68, 76], [41, 86], [59, 88]];
       pts.forEach(([x, y], i) => {
-        const yy = y + ((phase * 6 + i * 4) % 12) - 6;
+        const yy = y + ((phase * 5 + i * 3) % 9) - 4;
         paint(c, `M ${x} ${yy - 7} C ${x + 5} ${yy} ${x + 4} ${yy + 5} ${x} ${yy + 5} C ${x - 4} ${yy + 5} ${x - 5} ${yy} ${x} ${yy - 7} Z`, '#5cc0ff', { lw: 1.8, stroke: '#1f6fb0' });
       });
     },
@@ -1176,6 +1176,9 @@ function pageMain() {
     c.fillRect(0, 6, w - 10, 12);
   }, { grid: '20,23,9,23' });
   icon('hud', 'img/home/img_land.png', 56, 56, 'land counter icon (a plot with a sprout)', (c) => {
+    c.translate(50, 56);
+    c.scale(1.12, 1.12);
+    c.translate(-50, -62);
     paint(c, 'M 8 60 L 50 38 L 92 60 L 50 84 Z', lin(c, 0, 38, 0, 84, '#c98a4a', '#9a6233'), { lw: 3.5, stroke: '#5a3010', inner: (k) => { k.strokeStyle = 'rgba(70,35,10,0.4)'; k.lineWidth = 3; for (const t of [0.3, 0.55, 0.8]) { k.beginPath(); k.moveTo(8 + 42 * t, 60 - 22 * t); k.lineTo(50 + 42 * t, 84 - 24 * t); k.stroke(); } } });
     paint(c, 'M 8 60 L 8 68 L 50 92 L 92 68 L 92 60 L 50 84 Z', '#7a4a22', { lw: 3, stroke: '#5a3010' });
     sprout(c, 50, 44, 1.3);
@@ -1195,7 +1198,13 @@ function pageMain() {
   icon('hud', 'img/ui/btn_cowboy.png', 110, 110, 'btn_main_animal: collect the animal house (cowboy)', roundButton('#ffb86b', figures.cowboy, 0.8), { extra: true });
   icon('hud', 'img/ui/dealer.png', 100, 100, 'dealer figure (child of btn_wholesale)', figures.dealer, { extra: true });
   icon('hud', 'img/ui/btn_rain.png', 120, 120, 'btn_rain: rain offer (cloud); rain_1..3 are its drop frames', (c) => { c.translate(0, -10); icons.cloud(c); }, { extra: true });
-  for (let i = 1; i <= 3; i++) icon('hud', `img/ui/rain_${i}.png`, 120, 120, `btn_rain drop frame ${i} (lay over btn_rain.png)`, (c) => icons.drops(c, i - 1), { extra: true });
+  for (let i = 1; i <= 3; i++) {
+    icon('hud', `img/ui/rain_${i}.png`, 120, 120, `btn_rain frame ${i} of the raining cloud (frame animation)`, (c) => {
+      icons.drops(c, i - 1);
+      c.translate(0, -10);
+      icons.cloud(c);
+    }, { extra: true });
+  }
   add('hud', 'img/ui/plan_bg.png', 380, 56, 'sp_up_plan: super-tool indicator frame (bar plan_panel 325 wide inside, label plan_time); sizeGrid "0,30,0,60"', (c, w, h) => {
     paint(c, rrect(26, 8, w - 30, h - 16, (h - 16) / 2), 'rgba(50,28,10,0.6)', { lw: 3, stroke: '#ffe6a0' });
     inBox(c, tools.SuperSythe, 0, 0, 56);
