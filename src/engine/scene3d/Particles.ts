@@ -46,7 +46,8 @@ export interface ParticleSettings {
   size: Range;
   /** Size at the end of life as a factor of the start size (default 1). */
   endSize?: number;
-  color: ColorLike;
+  /** Start colour (default white). */
+  color?: ColorLike;
   /** Start colours to pick from at random (overrides `color`). */
   colors?: readonly ColorLike[];
   /** Colour at the end of life (default the start colour). */
@@ -178,7 +179,7 @@ function prepare(s: ParticleSettings): Prepared {
   const ref = Math.abs(dir.y) > 0.99 ? new THREE.Vector3(0, 0, 1) : new THREE.Vector3(0, 1, 0);
   const u = ref.sub(dir.clone().multiplyScalar(ref.dot(dir))).normalize();
   const w = new THREE.Vector3().crossVectors(dir, u).normalize();
-  const cols = s.colors && s.colors.length ? s.colors : [s.color];
+  const cols = s.colors && s.colors.length ? s.colors : [s.color ?? 0xffffff];
   p = {
     dir,
     u,
