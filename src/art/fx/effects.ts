@@ -17,7 +17,7 @@ function fx(name: string, p: ParticleSettings | null, ...kids: THREE.Object3D[])
 }
 const at = (o: THREE.Object3D, x: number, y: number, z: number) => (o.position.set(x, y, z), o);
 
-const GOLD = ['#ffd84a', '#fff3b0', '#ffb93a'];
+const GOLD = ['#ffd22e', '#fff07a', '#ffb020'];
 const WATER = ['#8fd3ff', '#c9ecff', '#6cc3f5'];
 
 /** Seeds tossed forward from the hand (played every sowing step). */
@@ -30,7 +30,7 @@ const seed = () =>
     direction: [0, 0.35, 1],
     spread: 32,
     gravity: 6,
-    size: [0.07, 0.1],
+    size: [0.1, 0.14],
     colors: ['#8a5a2b', '#d9a441', '#7cc243'],
     endAlpha: 0.2,
     sprite: 'disc',
@@ -48,7 +48,7 @@ const water = () =>
     direction: [0, 0, 1],
     spread: 7,
     gravity: 9,
-    size: [0.06, 0.09],
+    size: [0.09, 0.13],
     colors: WATER,
     alpha: 0.9,
     endAlpha: 0.35,
@@ -71,7 +71,7 @@ const attack = () =>
       speed: [0.8, 1.8],
       addVelocity: [0, 1.6, 0],
       gravity: 6,
-      size: [0.06, 0.1],
+      size: [0.09, 0.13],
       colors: ['#6cc04a', '#9bd65a', '#4e9a33', '#d9c25a'],
       sprite: 'disc',
       world: true,
@@ -85,7 +85,7 @@ const attack = () =>
       arc: 150,
       radial: true,
       speed: 0.4,
-      size: 0.16,
+      size: 0.22,
       endSize: 1.8,
       color: '#ffffff',
       alpha: 0.9,
@@ -126,7 +126,7 @@ const milk = () =>
     direction: [0, -1, 0],
     spread: 6,
     gravity: 6,
-    size: [0.05, 0.08],
+    size: [0.07, 0.1],
     colors: ['#ffffff', '#f6f2e6'],
     sprite: 'disc',
   });
@@ -145,12 +145,11 @@ const storeUp = () =>
       spread: 10,
       speed: [2, 3.5],
       gravity: 1.5,
-      size: [0.25, 0.4],
+      size: [0.35, 0.5],
       endSize: 0.4,
       colors: GOLD,
       endAlpha: 0.1,
       sprite: 'star',
-      additive: true,
     },
     fx('ring', { burst: 18, duration: 0.3, lifetime: 0.5, shape: 'ring', radius: 0.6, direction: [0, 0, 1], radial: true, speed: 4.5, size: 0.55, endSize: 1.4, color: '#fff2b8', alpha: 0.7, endAlpha: 0 }),
   );
@@ -167,12 +166,11 @@ const up = () =>
       radius: 0.55,
       spread: 6,
       speed: [1.4, 2.4],
-      size: [0.14, 0.24],
+      size: [0.2, 0.3],
       endSize: 0.5,
       colors: GOLD,
       endAlpha: 0,
       sprite: 'star',
-      additive: true,
     },
     fx('flash', { burst: 20, duration: 0.3, lifetime: 0.45, shape: 'ring', radius: 0.2, radial: true, speed: 3, size: 0.28, endSize: 1.6, color: '#fff5c0', alpha: 0.8, endAlpha: 0 }),
   );

@@ -189,7 +189,7 @@ function buildSheep(): THREE.Object3D {
     bodyName: AN.sheepBody,
     bodyAt: [0, 1, 0],
     body: [ball(0.55, 0xeed4c4, { sx: 0.95, sy: 0.8, sz: 1.35 }, 1), ball(0.16, 0xfbf8f0, { z: -0.75, y: 0.1 })],
-    headAt: [0, 0.12, 0.82],
+    headAt: [0, 0.02, 1.1],
     head: [
       box(0.36, 0.42, 0.4, SHEEP_FACE, { z: 0.12 }),
       box(0.24, 0.08, 0.12, SHEEP_FACE, { x: 0.26, y: 0.08, z: 0.04, rz: -25 }),
@@ -241,7 +241,7 @@ function buildCat(): THREE.Object3D {
       box(0.1, 0.04, 0.2, CAT_DARK, { y: 0.14, z: 0.04 }),
     ],
     tailAt: [0, 0.08, -0.27],
-    tail: [box(0.07, 0.07, 0.42, CAT, { y: 0.12, z: -0.16, rx: -40 }), box(0.075, 0.075, 0.1, WHITE, { y: 0.27, z: -0.33, rx: -40 })],
+    tail: [box(0.08, 0.08, 0.34, CAT, { y: 0.1, z: -0.12, rx: 40 }), box(0.085, 0.085, 0.08, WHITE, { y: 0.21, z: -0.26, rx: 40 })],
     legs: legsAt(0.1, 0.22, 0.19, -0.19, () => leg(0.09, 0.22, CAT, WHITE, 0.05)),
     gait: { walk: 0.6, run: 0.35, swing: 28, bob: 0.02 },
     shadow: [0.3, 0.42],
@@ -268,7 +268,7 @@ function buildDog(): THREE.Object3D {
       cone(0.08, 0.16, 4, DOG, { x: -0.12, y: 0.15, z: 0.0, ry: 45 }),
     ],
     tailAt: [0, 0.14, -0.3],
-    tail: [torus(0.09, 0.04, 4, 8, DOG_CREAM, { y: 0.08, z: -0.02, ry: 90 })],
+    tail: [box(0.08, 0.2, 0.08, DOG, { y: 0.08, z: -0.02, rx: 30 }), ball(0.1, DOG_CREAM, { y: 0.2, z: 0.02 })],
     legs: legsAt(0.11, 0.26, 0.2, -0.2, () => leg(0.1, 0.26, DOG, DOG_CREAM, 0.06)),
     gait: { walk: 0.55, run: 0.32, swing: 30, bob: 0.025 },
     shadow: [0.34, 0.46],
@@ -389,8 +389,8 @@ function bird(s: BirdSpec): THREE.Object3D {
   return root;
 }
 
-const buildHen = () => bird({ root: 'Hen', node: 'hen', body: 0xfdfbf5, wing: 0xeee8dc, tail: [0xeee8dc, 0xfdfbf5, 0xeee8dc], comb: 0xe8393b, scale: 1 });
-const buildRooster = () => bird({ root: 'Rooster', node: 'rooster', body: 0xc0562a, wing: 0x8c3a1c, neck: 0xe8b04a, tail: [0x2f6b4a, 0x1f4f3a, 0x2f6b4a, 0x3b8a5e], comb: 0xe8393b, scale: 1.2 });
+const buildHen = () => bird({ root: 'Hen', node: 'hen', body: 0xfdfbf5, wing: 0xeee8dc, tail: [0xeee8dc, 0xfdfbf5, 0xeee8dc], comb: 0xe8393b, scale: 1.25 });
+const buildRooster = () => bird({ root: 'Rooster', node: 'rooster', body: 0xc0562a, wing: 0x8c3a1c, neck: 0xe8b04a, tail: [0x2f6b4a, 0x1f4f3a, 0x2f6b4a, 0x3b8a5e], comb: 0xe8393b, scale: 1.45 });
 
 // ---- produce ----
 

@@ -143,21 +143,23 @@ function hatMesh(): THREE.Mesh {
   ]);
 }
 
+/** A scythe hanging from the fist: the snath runs down (-y), the blade sweeps out to the left (+x) at its foot. */
 function scytheParts(blade: number, edge: number, handle: number, big = 1): Part[] {
+  const foot = -0.95;
   return [
-    cyl(0.025, 0.025, 1.0, 5, handle, { y: -0.45 }),
-    box(0.05, 0.05, 0.14, handle, { y: 0.12, z: 0.06 }),
-    box(0.05, 0.07 * big, 0.52 * big, blade, { y: 0.53, z: 0.2 * big, rx: 12 }),
-    box(0.045, 0.05 * big, 0.3 * big, blade, { y: 0.44, z: 0.6 * big, rx: 40 }),
-    box(0.03, 0.025, 0.5 * big, edge, { y: 0.5, z: 0.2 * big, rx: 12 }),
+    cyl(0.025, 0.025, 1.2, 5, handle, { y: foot }),
+    box(0.16, 0.05, 0.05, handle, { y: -0.35, x: 0.07 }),
+    box(0.5 * big, 0.05, 0.1 * big, blade, { y: foot + 0.02, x: 0.22 * big, z: 0.03, ry: 8 }),
+    box(0.28 * big, 0.045, 0.08 * big, blade, { y: foot + 0.02, x: 0.56 * big, z: -0.05 * big, ry: 35 }),
+    box(0.5 * big, 0.03, 0.03, edge, { y: foot + 0.02, x: 0.22 * big, z: 0.09 * big, ry: 8 }),
   ];
 }
 
 function canMesh(): THREE.Mesh {
   // painted light so the can's albedo colour shows; grey fittings
   const g = merge([
-    cyl(0.12, 0.13, 0.22, 8, 0xffffff, { y: -0.11 }),
-    cyl(0.125, 0.125, 0.03, 8, 0xd8d8d8, { y: 0.1 }),
+    cyl(0.14, 0.15, 0.26, 8, 0xffffff, { y: -0.15 }),
+    cyl(0.145, 0.145, 0.03, 8, 0xd8d8d8, { y: 0.1 }),
     cyl(0.022, 0.03, 0.3, 5, 0xe8e8e8, { y: -0.06, z: 0.1, rx: 65 }),
     cone(0.05, 0.06, 6, 0xbfbfbf, { y: 0.06, z: 0.37, rx: 245 }),
     box(0.035, 0.035, 0.22, 0xd8d8d8, { y: 0.2, z: -0.02 }),
@@ -212,7 +214,6 @@ export function buildFarmer(opts: FarmerOptions = {}): THREE.Object3D {
   onBone(rig, B.head, hatMesh(), 0, 1.56, -0.01).rotation.set(-0.12, 0, 0);
 
   const rod = group(N.rod);
-  const ROD_TILT = -0.6; // rad about x: rod reaches forward and up from the fist
   rod.add(
     meshOf('rod_mesh', [
       cyl(0.025, 0.035, 0.3, 5, 0x333333, { y: -0.15 }),
@@ -223,7 +224,8 @@ export function buildFarmer(opts: FarmerOptions = {}): THREE.Object3D {
   const tip = group(N.rodHand, 0, 2.05, 0);
   const head = group(N.rodHead, 0, 2.0, 0);
   rod.add(tip, head);
-  rod.rotation.set(Math.PI / 2 + ROD_TILT, 0, 0);
+  // with the arm held out (fishing poses) the rod reaches forward and up over the water
+  rod.rotation.set(1.85, 0, 0);
   onBone(rig, B.handR, rod, -0.34, 0.58, 0.02);
 
   if (!fisher) {
@@ -232,7 +234,7 @@ export function buildFarmer(opts: FarmerOptions = {}): THREE.Object3D {
     const spout = group(N.fxWater, 0, 0.07, 0.4);
     spout.rotation.set(-0.35, 0, 0);
     can.add(spout);
-    can.rotation.set(0.7, 0, 0);
+    can.rotation.set(1.75, 0, 0);
     onBone(rig, B.handR, can, -0.34, 0.5, 0.06);
 
     const scythe = meshOf(N.scythe, scytheParts(STEEL, 0xffffff, WOOD));

@@ -65,7 +65,7 @@ function tracksBind(animRoot: Node3D, clip: THREE.AnimationClip): string[] {
   for (const t of clip.tracks) {
     const name = THREE.PropertyBinding.parseTrackName(t.name).nodeName;
     const o = THREE.PropertyBinding.findNode(animRoot.object, name);
-    if (!o || !Node3D.of(o)) missing.push(t.name);
+    if (!o || !Node3D.of(o as THREE.Object3D)) missing.push(t.name);
   }
   return missing;
 }
