@@ -1,5 +1,7 @@
 import { ClassRegistry } from '../engine';
 import { LoadingUI } from '../sceneui/LoadingUI';
+import { LoadingWaitUI } from '../sceneui/LoadingWaitUI';
+import { GameUI } from '../sceneui/GameUI';
 
 /** Static game configuration; nothing makes an instance of it. */
 export class GameConfig {
@@ -21,5 +23,7 @@ export class GameConfig {
   static init(): void {
     const reg = ClassRegistry.regClass;
     reg('sceneui/LoadingUI', LoadingUI);
+    reg('sceneui/LoadingWaitUI', LoadingWaitUI);
+    reg('sceneui/GameUI', GameUI);
   }
 }

@@ -12,6 +12,7 @@ export { Material3D, newLitMaterial } from './scene3d/Material';
 export { Transform } from './scene3d/Transform';
 export { Vector2, Vector3, Vector4 } from './scene3d/Vector';
 export { wrapObject3D } from './scene3d/wrap';
+export { ParticleSystem, playParticles, stopParticles, withParticles } from './scene3d/Particles';
 export { UINode, flushUI } from './ui/UINode';
 export { UIEvent, type UIPointerEvent } from './ui/UIEvent';
 export { Box, Sprite, Image, Label, Button, ProgressBar, Clip, Panel } from './ui/widgets';

@@ -3,11 +3,12 @@ import { Node3D } from './Node3D';
 import { MeshNode } from './MeshNode';
 import { SkinnedMeshNode, RawNode } from './SkinnedMeshNode';
 import { Animator, type ClipSet } from './Animator';
+import { ParticleSystem } from './Particles';
 
 /**
  * Turns a three.js object tree built by the art into game nodes: static meshes
  * become instanced mesh nodes, skinned meshes and bones keep their objects,
- * a `userData.clips` set gives the node an animator.
+ * a `userData.clips` set gives the node an animator, `userData.particles` a particle system.
  */
 export function wrapObject3D(o: THREE.Object3D): Node3D {
   const kids = o.children.slice();
@@ -25,7 +26,6 @@ export function wrapObject3D(o: THREE.Object3D): Node3D {
     mn.object.scale.copy(o.scale);
     mn.object.visible = o.visible;
     mn.object.userData = o.userData;
-    for (const k of kids) o.remove(k);
     node = mn;
   } else if ((o as THREE.Points).isPoints || (o as THREE.Line).isLine || (o as THREE.Sprite).isSprite) {
     node = new RawNode(o.name, o);
@@ -33,8 +33,11 @@ export function wrapObject3D(o: THREE.Object3D): Node3D {
     node = new Node3D(o.name, o);
   }
   if (!o.visible) node.active = false;
+  // the wrapped child replaces the raw one (a mesh becomes a proxy; nothing may draw twice)
+  for (const k of kids) o.remove(k);
   for (const k of kids) node.addChild(wrapObject3D(k));
   const clips = o.userData?.clips as ClipSet | undefined;
   if (clips && clips.clips?.length) node.addComponent(Animator).setClips(clips);
+  if (o.userData?.particles) node.addComponent(ParticleSystem);
   return node;
 }
