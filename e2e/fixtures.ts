@@ -4,6 +4,11 @@ import { serveDir } from './serve.mjs';
 export interface FarmFixtures {
   /** Opens the game with ?test (and extra query) and waits for the farm snapshot. */
   openGame: (query?: string) => Promise<void>;
+  /**
+   * Leaves the game (which saves as it goes), writes storage items (null removes one) on the
+   * same origin, then opens the game again: the next start sees exactly these items.
+   */
+  seedAndOpen: (items: Record<string, string | null>, query?: string) => Promise<void>;
   errors: string[];
 }
 
@@ -32,6 +37,18 @@ export const test = base.extend<FarmFixtures, { site: { url: string; bytes: () =
       const q = query ? `?test&${query}` : '?test';
       await page.goto(site.url + q);
       await page.waitForFunction(() => !!(window as any).__farm, null, { timeout: 30_000 });
+    });
+  },
+  seedAndOpen: async ({ page, site, openGame }, use) => {
+    await use(async (items, query = '') => {
+      await page.goto(site.url + 'blank.html');
+      await page.evaluate((it) => {
+        for (const [k, v] of Object.entries(it)) {
+          if (v === null) localStorage.removeItem(k);
+          else localStorage.setItem(k, v);
+        }
+      }, items);
+      await openGame(query);
     });
   },
 });

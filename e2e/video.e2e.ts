@@ -7,13 +7,9 @@ import { test, expect, farm, waitFarm } from './fixtures';
 
 const VIDEO_MS = 5000;
 
-/** Waits for the platform door; skips while start-up does not build the channel yet. */
+/** Waits for the platform door, which the loading scene builds. */
 async function platformReady(page: Page): Promise<void> {
-  const ready = await page
-    .waitForFunction(() => !!(window as any).__farm?.platform, null, { timeout: 10_000, polling: 200 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!ready, 'start-up does not construct PlatformChannel yet');
+  await page.waitForFunction(() => !!(window as any).__farm?.platform, null, { timeout: 30_000, polling: 200 });
 }
 
 async function requestVideo(page: Page): Promise<number> {

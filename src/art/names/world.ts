@@ -101,6 +101,32 @@ export const BOARD_NODES = {
   iconBridge: 'type',
 } as const;
 
+/**
+ * Icon pictures of the price boards, drawn by the art and registered under
+ * these paths (loading one gives a texture). The names the rules fix are
+ * kept (land 0 wz_19, land 3 wz_16, hen wz_5, other building wz_20, ground 7
+ * wz_24); the rest are ours. boardIconMaterial(path) returns the icon
+ * material with the picture already on it.
+ */
+export const BOARD_ICON_DIR = 'res/map_1/scene_v2/Assets/tex/';
+export const BOARD_ICONS = {
+  /** func 0, by crop type. */
+  land: { 0: 'wz_19.png', 1: 'wz_17.png', 2: 'wz_18.png', 3: 'wz_16.png', 4: 'wz_15.png' } as Record<number, string>,
+  /** func 1, by tree kind. */
+  tree: { 0: 'wz_1.png', 2: 'wz_2.png', 4: 'wz_3.png', 6: 'wz_4.png' } as Record<number, string>,
+  /** func 2, by animal kind (the pig has none). */
+  animal: { 0: 'wz_5.png', 2: 'wz_6.png', 10: 'wz_7.png' } as Record<number, string>,
+  /** func 3: types 5 and 9 share one, any other building the other. */
+  buildingShop: 'wz_21.png',
+  building: 'wz_20.png',
+  /** func 4: the wholesale stand (6), any other stand. */
+  standWholesale: 'wz_22.png',
+  stand: 'wz_23.png',
+  /** Cells without function, by ground: 5 (its icon child is `type`), 6, 7; any other ground. */
+  ground: { 5: 'wz_25.png', 6: 'wz_26.png', 7: 'wz_24.png' } as Record<number, string>,
+  groundOther: 'wz_27.png',
+} as const;
+
 /** Digit sprites per board: price boards six (179.3K), the hint board five (07/12). */
 export const BOARD_DIGITS = { price: 6, hint: 5 } as const;
 
@@ -131,6 +157,8 @@ export const BRIDGE_NODES = {
   near: 'hook_near',
   /** Pull target above the water line (height 4 in the fishing scene), near the fisher. */
   pull: 'hook_pull',
+  /** A faint sheet at the tank's water line (world y 4 when placed as the fishing scene does). */
+  waterLine: 'water_line',
 } as const;
 
 /** Children of the prop model (10001). */

@@ -72,12 +72,20 @@ function piece(index: number, parts: Part[]): THREE.Object3D {
 
 // --- the eight cell pieces -----------------------------------------------
 
+/** A couple of darker patches so wide lawns are not flat colour. */
+function patches(seed: number, n = 2): Part[] {
+  const r = rng(seed);
+  const out: Part[] = [];
+  for (let i = 0; i < n; i++) out.push(disc(0.5 + r() * 0.4, 7, 0x89c95c, { x: (r() - 0.5) * 4.2, y: 0.004, z: (r() - 0.5) * 4.2, sx: 1.4 }));
+  return out;
+}
+
 function grass(): THREE.Object3D {
-  return piece(0, [...lawn(), ...corners(11, 4)]);
+  return piece(0, [...lawn(), ...patches(11, 3), ...corners(11, 4)]);
 }
 
 function path(): THREE.Object3D {
-  return piece(1, [...lawn(), ...pathX(-HALF, HALF), ...pebbles(12, 5, 2.2), ...corners(13, 4)]);
+  return piece(1, [...lawn(), ...patches(12), ...pathX(-HALF, HALF), ...pebbles(12, 5, 2.2), ...corners(13, 4)]);
 }
 
 function pathCorner(): THREE.Object3D {
@@ -250,7 +258,7 @@ function fence(): THREE.Object3D {
 function fishingBridge(): THREE.Object3D {
   const parts: Part[] = [
     ...planks(-5, 1.6, -1.4, 1.4, false, 0.48),
-    ...[-4.6, -2.3, 0, 1.3].flatMap((x) => [cyl(0.16, 0.18, 7.6, 6, C.woodDark, { x, y: -7, z: -1.3 }), cyl(0.16, 0.18, 7.6, 6, C.woodDark, { x, y: -7, z: 1.3 })]),
+    ...[-4.6, -2.3, 0, 1.3].flatMap((x) => [cyl(0.11, 0.13, 7.6, 5, C.woodDark, { x, y: -7, z: -1.3 }), cyl(0.11, 0.13, 7.6, 5, C.woodDark, { x, y: -7, z: 1.3 })]),
     ...[-4.6, -2.3, 0, 1.3].flatMap((x) => [block(0.12, 0.75, 0.12, C.woodDark, { x, y: 0.6, z: -1.35 }), block(0.12, 0.75, 0.12, C.woodDark, { x, y: 0.6, z: 1.35 })]),
     box(6.2, 0.1, 0.1, C.woodDark, { x: -1.6, y: 1.25, z: -1.35 }),
     box(6.2, 0.1, 0.1, C.woodDark, { x: -1.6, y: 1.25, z: 1.35 }),
@@ -260,6 +268,14 @@ function fishingBridge(): THREE.Object3D {
   ];
   const root = group('Bridge_Fishing');
   root.add(meshOf('mesh', parts));
+  // the tank's water line (world y 4) seen from below: a faint sheet, so the view reads as under water
+  const surface = new THREE.Mesh(
+    new THREE.PlaneGeometry(60, 60).rotateX(-Math.PI / 2),
+    new THREE.MeshBasicMaterial({ color: 0x8fd8f5, transparent: true, opacity: 0.35, side: THREE.DoubleSide, depthWrite: false }),
+  );
+  surface.name = BRIDGE_NODES.waterLine;
+  surface.position.set(10, -1.69, 0);
+  root.add(surface);
   add(
     root,
     group(BRIDGE_NODES.standPoint, 0, 0.6, 0),
