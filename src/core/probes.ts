@@ -1,4 +1,6 @@
-import { TestHooks } from '../engine';
+import { LocalStorage, TestHooks, loader } from '../engine';
+import { ObjectPool } from './ObjectPool';
+import { SaveStore } from '../data/save/SaveStore';
 import { EventBus } from './EventBus';
 import { GameEvent } from './GameEvent';
 import { StateMachine, BaseState } from './StateMachine';
@@ -31,4 +33,54 @@ export function installProbes(): void {
     EventBus.RemoveListener(GameEvent.GAME_RESET, fn);
     return sum + owner.n;
   });
+  TestHooks.snapshot('pools', () => poolStats());
+  TestHooks.action('fullFarmSaveText', (gold?: number) => fullFarmSaveText(gold));
+  TestHooks.action('timeSave', () => timeSave());
+}
+
+/** Counts of the object pools: objects made, and the distinct geometries and materials they draw with. */
+export function poolStats(): { lists: number; objects: number; geometries: number; materials: number } {
+  const geos = new Set<number>();
+  const mats = new Set<number>();
+  let lists = 0;
+  let objects = 0;
+  const walk = (n: any) => {
+    if (n.geometry && typeof n.geometry.id === 'number') geos.add(n.geometry.id);
+    const m = n.rawMaterial;
+    if (m && typeof m.id === 'number') mats.add(m.id);
+    if (n.children) for (const c of n.children) walk(c);
+  };
+  for (const dict of ObjectPool.pool_list) {
+    if (!dict) continue;
+    for (const l of dict.values()) {
+      lists++;
+      for (const o of l.list) {
+        objects++;
+        walk(o);
+      }
+    }
+  }
+  return { lists, objects, geometries: geos.size, materials: mats.size };
+}
+
+/** The save text of a finished farm, built from the loaded files (benchmarks and tests seed it). */
+export async function fullFarmSaveText(gold?: number): Promise<string> {
+  const { fullFarmRecord } = await import('../data/testing/fullFarm');
+  const template = loader.getRes<any>('res/atlas/dbmodule/item_lib.json');
+  const drama = loader.getRes<any>('res/atlas/json/drama_core.json');
+  return JSON.stringify(fullFarmRecord(template, drama.map_temp, gold === undefined ? {} : { gold }));
+}
+
+/** Times the save of the live record (median of 20) and reports its size. */
+export function timeSave(): { bytes: number; ms: number; ok: boolean } {
+  const times: number[] = [];
+  let ok = true;
+  for (let i = 0; i < 20; i++) {
+    const t0 = performance.now();
+    ok = SaveStore.saveToLocalStorage() && ok;
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const text = LocalStorage.getItem('user_json') ?? '';
+  return { bytes: new TextEncoder().encode(text).length, ms: +times[Math.floor(times.length / 2)].toFixed(3), ok };
 }

@@ -61,8 +61,12 @@ export class SceneBuilder {
 
   /** Registers the farm's pools, then lets the map preload the stages already reached. */
   static loadPoolRes(handler: () => void): void {
+    performance.mark?.('pools-start');
     SceneBuilder.register(SceneBuilder.poolRows());
-    FarmMap.preloadByUnlock(SceneBuilder, handler);
+    FarmMap.preloadByUnlock(SceneBuilder, () => {
+      performance.mark?.('pools-done');
+      handler();
+    });
   }
 
   /** Registers the fishing scene's pools (they fill with the next batch load). */

@@ -8,8 +8,9 @@ import { buildDecorations } from '../world/decorate';
 import { buildFish } from '../world/fish';
 import { buildEnv } from '../world/env';
 import { fieldMaterial, field2Material } from '../world/soil';
+import { boardIconPaths, boardIconTexture } from '../world/icons';
 
-/** Folder "map_1": the farm's ground, props, buildings, trees, decorations, fish, soil and environment. */
+/** Folder "map_1": the farm's ground, props, buildings, trees, decorations, fish, soil, board icons and environment. */
 export function registerPack(loader: Loader): void {
   loader.registerModel(WORLD_PATHS.ground, buildGround);
   loader.registerModel(WORLD_PATHS.prop, buildProps);
@@ -20,4 +21,6 @@ export function registerPack(loader: Loader): void {
   loader.registerModel(WORLD_PATHS.field, fieldMaterial);
   loader.registerModel(WORLD_PATHS.field2, field2Material);
   loader.registerModel(WORLD_PATHS.env, buildEnv);
+  // the price boards' icon pictures (loading one gives its texture)
+  for (const p of boardIconPaths()) loader.registerModel(p, () => boardIconTexture(p));
 }

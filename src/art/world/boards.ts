@@ -6,6 +6,7 @@ import { dataTexture } from '../kit/world/textures';
 import { BOARD_DIGITS, BOARD_NODES, DIGIT_SPACING } from '../names/world';
 import { digitMaterial, digitQuad } from './digits';
 import { C } from './colors';
+import { boardIconTexture } from './icons';
 
 /**
  * Price and hint boards. The face leans back 25 degrees so the farm camera
@@ -66,26 +67,32 @@ export function boardIconDefault(): THREE.Material {
 /**
  * The material of a board icon showing the picture at `path`, one per path
  * (boards share icon meshes, so a picture must not go on the shared default).
- * Game code: iconNode.setRawMaterial(boardIconMaterial(path)), then, once the
- * image has loaded, applyBoardIconImage(path, image).
+ * The art draws the pictures of BOARD_ICONS itself, so for those the material
+ * comes with its texture: iconNode.setRawMaterial(boardIconMaterial(path)).
+ * For any other path, give it the loaded picture with applyBoardIconImage.
  */
 export function boardIconMaterial(path: string): THREE.MeshBasicMaterial {
   let m = _iconByPath.get(path);
   if (!m) {
-    m = new THREE.MeshBasicMaterial({ color: 0xffffff, alphaTest: 0.5, transparent: false });
+    m = new THREE.MeshBasicMaterial({ color: 0xffffff, alphaTest: 0.5, map: boardIconTexture(path) });
     m.name = 'board_icon:' + path;
     _iconByPath.set(path, m);
   }
   return m;
 }
 
-/** Gives the icon material of `path` its loaded picture (an image, canvas or bitmap). */
-export function applyBoardIconImage(path: string, image: TexImageSource | { width: number; height: number }): void {
+/** Gives the icon material of `path` a picture: a texture, or an image, canvas or bitmap. */
+export function applyBoardIconImage(path: string, image: THREE.Texture | TexImageSource | { width: number; height: number }): void {
   const m = boardIconMaterial(path);
-  if (m.map && m.map.image === image) return;
-  const t = new THREE.Texture(image as any);
-  t.needsUpdate = true;
-  m.map = t;
+  if ((image as THREE.Texture).isTexture) {
+    if (m.map === image) return;
+    m.map = image as THREE.Texture;
+  } else {
+    if (m.map && m.map.image === image) return;
+    const t = new THREE.Texture(image as any);
+    t.needsUpdate = true;
+    m.map = t;
+  }
   m.needsUpdate = true;
 }
 

@@ -51,7 +51,21 @@ describe('world art packs', () => {
     const mine = rows.filter((r) => r.t === 11 || (r.t === 12 && r.rid >= 10020 && r.rid <= 10049) || r.rid === 10009);
     const want = mine.map((r) => 'res/' + FOLDERS[r.t] + '/' + r.res).sort();
     expect(want).toHaveLength(40);
-    expect(paths(registered()).sort()).toEqual(want);
+    const icons = paths(registered()).filter((p) => p.startsWith(N.BOARD_ICON_DIR));
+    expect(paths(registered()).filter((p) => !icons.includes(p)).sort()).toEqual(want);
+  });
+
+  test('every board icon of the table is drawn, loads as a texture and sits on its material', async () => {
+    const t = N.BOARD_ICONS;
+    const names = [...Object.values(t.land), ...Object.values(t.tree), ...Object.values(t.animal), t.buildingShop, t.building, t.standWholesale, t.stand, ...Object.values(t.ground), t.groundOther];
+    expect(new Set(names).size).toBe(names.length);
+    const l = registered();
+    for (const n of names) {
+      const tex = await l.load(N.BOARD_ICON_DIR + n);
+      expect(tex, n).toBeInstanceOf(THREE.Texture);
+      expect(boardIconMaterial(N.BOARD_ICON_DIR + n).map).toBe(tex);
+    }
+    expect(boardIconMaterial('img/elsewhere.png').map).toBeNull();
   });
 
   test('every model builds; materials come back as materials', () => {
