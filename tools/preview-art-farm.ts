@@ -20,6 +20,8 @@ import {
   PROP_CHILD,
 } from '../src/art/names/world';
 import { digitMaterial } from '../src/art/world/digits';
+import { boardIconMaterial } from '../src/art/world/boards';
+import { BOARD_ICONS, BOARD_ICON_DIR } from '../src/art/names/world';
 import type { THREE } from '../src/engine/three';
 
 export interface MapRow {
@@ -86,6 +88,26 @@ export function priceText(p: number, hasIcon: boolean): { text: string; x: numbe
   return { text: t, x: hasIcon ? -0.6 : 0 };
 }
 
+/** The icon of a price board by the cell (the board's icon table). */
+export function iconOf(c: MapRow): string | null {
+  const I = BOARD_ICONS;
+  switch (c.func) {
+    case 0:
+      return I.land[c.type] ?? null;
+    case 1:
+      return I.tree[c.type] ?? null;
+    case 2:
+      return I.animal[c.type] ?? null;
+    case 3:
+      return c.type === 5 || c.type === 9 ? I.buildingShop : I.building;
+    case 4:
+      return c.type === 6 ? I.standWholesale : I.stand;
+    case -1:
+      return I.ground[c.cell] ?? I.groundOther;
+  }
+  return null;
+}
+
 export interface FarmOptions {
   unlocked: (r: MapRow) => boolean;
   /** Land state per cell: 3 ripe, 1 seeded, 0 empty. */
@@ -131,7 +153,10 @@ export function buildFarm(loader: Loader, rows: MapRow[], root: Node3D, opts: Fa
       if (owned >= c.uCell) {
         const bridge = c.cell === 5;
         const b = put(child(loader, G, bridge ? GROUND_CHILD.priceBoardBridge : GROUND_CHILD.priceBoard), root, p);
-        const { text, x } = priceText(c.uGold, true);
+        const icon = iconOf(c);
+        const node = b.getChildByName(bridge ? BOARD_NODES.iconBridge : BOARD_NODES.icon) as MeshNode | null;
+        if (icon && node) node.setRawMaterial(boardIconMaterial(BOARD_ICON_DIR + icon));
+        const { text, x } = priceText(c.uGold, !!node);
         showBoardText(b, text, x);
       } else {
         const b = put(child(loader, G, GROUND_CHILD.hintBoard), root, p);

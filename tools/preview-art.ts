@@ -8,7 +8,7 @@ import { Camera3D, DirectionLight3D } from '../src/engine/scene3d/Camera3D';
 import { Node3D } from '../src/engine/scene3d/Node3D';
 import { Vector3 } from '../src/engine/scene3d/Vector';
 import { loadWorldArt, buildFarm, cellCenter, type MapRow } from './preview-art-farm';
-import { WORLD_PATHS, GROUND_NODES, GROUND_CHILD, FISH_CHILD, PROP_CHILD, PLANT_NAMES, plantPath } from '../src/art/names/world';
+import { WORLD_PATHS, GROUND_NODES, GROUND_CHILD, FISH_CHILD, PROP_CHILD, PLANT_NAMES, plantPath, ENV_NODES, BRIDGE_NODES } from '../src/art/names/world';
 
 const q = new URLSearchParams(location.search);
 const view = q.get('view') ?? 'game';
@@ -60,6 +60,12 @@ async function main() {
     prop.transform.position = new Vector3(-14.2, 0, 9.6);
     const px = Number(q.get('x') ?? -15);
     const pz = Number(q.get('z') ?? 15);
+    if (q.get('rain') === '1') {
+      const rain = loader.getRes<Node3D>(WORLD_PATHS.rain)!.clone();
+      root.addChild(rain);
+      rain.transform.position = new Vector3(px, 20, pz);
+      rain.transform.localRotationEuler = new Vector3(90, 0, 0);
+    }
     if (view === 'game') {
       cam.transform.position = new Vector3(px, 15.44, pz - 13.32);
       cam.transform.localRotationEuler = new Vector3(-50, 180, 0);
@@ -67,6 +73,28 @@ async function main() {
       cam.transform.position = new Vector3(Number(q.get('cx') ?? -18), Number(q.get('cy') ?? 70), Number(q.get('cz') ?? -22));
       cam.transform.localRotationEuler = new Vector3(Number(q.get('pitch') ?? -58), 180, 0);
     }
+  } else if (view === 'fishing') {
+    // the fishing scene's set: bridge, fisher spot, tank fish, the environment with its water lowered
+    const env = loader.getRes<Node3D>(WORLD_PATHS.env)!.clone();
+    root.addChild(env);
+    env.getChildByName(ENV_NODES.water)!.transform.localPositionY = -10;
+    env.getChildByName(ENV_NODES.ground)!.active = false;
+    const bridge = loader.getRes<Node3D>(WORLD_PATHS.ground)!.getChildAt(GROUND_CHILD.fishingBridge)!.clone();
+    root.addChild(bridge);
+    bridge.transform.position = new Vector3(0, 5.69, -8.77);
+    bridge.transform.localRotationEuler = new Vector3(0, 270, 0);
+    const fishes = [0, 0, 2, 2, 2, 1];
+    fishes.forEach((k, i) => {
+      const f = loader.getRes<Node3D>(WORLD_PATHS.fish)!.getChildAt(k)!.clone();
+      root.addChild(f);
+      f.transform.position = new Vector3(-2 + i * 0.8, -1 + (i % 3) * 0.9, -0.5 + (i % 2) * 0.6);
+      f.transform.localRotationEuler = new Vector3(0, i % 2 ? 90 : -90, 0);
+    });
+    const hook = loader.getRes<Node3D>(WORLD_PATHS.fish)!.getChildAt(FISH_CHILD.hook)!.clone();
+    root.addChild(hook);
+    hook.transform.position = bridge.getChildByName(BRIDGE_NODES.farthest)!.transform.position.clone();
+    cam.transform.position = new Vector3(0, 2.09, 7.16);
+    cam.transform.localRotationEuler = new Vector3(Number(q.get('pitch') ?? 5), 0, 0);
   } else {
     const path = q.get('path') ?? WORLD_PATHS.ground;
     const only = q.get('child');

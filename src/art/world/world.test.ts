@@ -68,9 +68,10 @@ describe('world art packs', () => {
     expect(boardIconMaterial('img/elsewhere.png').map).toBeNull();
   });
 
-  test('every model builds; materials come back as materials', () => {
+  test('every model builds; materials and icons come back as materials and textures', () => {
     for (const [p, v] of models) {
       if (p.endsWith('.lmat')) expect(v).toBeInstanceOf(THREE.Material);
+      else if (p.endsWith('.png')) expect(v).toBeInstanceOf(THREE.Texture);
       else expect(v, p).toBeInstanceOf(Node3D);
     }
     expect(M(N.WORLD_PATHS.field)).not.toBe(M(N.WORLD_PATHS.field2));
