@@ -197,8 +197,12 @@ const CROPS: Crop[] = [
 
 const DEG = Math.PI / 180;
 
-function plantModel(name: string, parts: Part[]): THREE.Object3D {
+/** Plants stand on the tile's soil mound, whose top is this high above the tile node. */
+const ON_SOIL = 0.11;
+
+function plantModel(name: string, parts: Part[], lift = ON_SOIL): THREE.Object3D {
   const root = group(name);
+  if (lift) for (const p of parts) p.translate(0, lift, 0);
   const m = meshOf(PLANT_NODES.plant, parts);
   m.castShadow = true;
   root.add(m);
@@ -212,7 +216,7 @@ function grownModel(name: string, crop: Crop): THREE.Object3D {
   crop.fruit.at.forEach(([x, y, z, rx = 0, rz = 0], i) => {
     const f = new THREE.Mesh(fruitGeo, body instanceof THREE.Mesh ? body.material : undefined);
     f.name = PLANT_NODES.fruitMarker + '_' + i;
-    f.position.set(x, y, z);
+    f.position.set(x, y + ON_SOIL, z);
     f.rotation.set(rx * DEG, 0, rz * DEG, 'YXZ');
     f.castShadow = true;
     body.add(f);
@@ -224,6 +228,6 @@ function grownModel(name: string, crop: Crop): THREE.Object3D {
 export const PLANT_BUILDERS: { name: string; build: () => THREE.Object3D }[] = CROPS.flatMap((crop, i) => [
   { name: PLANT_NAMES[i * 3], build: () => plantModel(PLANT_NAMES[i * 3], crop.seedling()) },
   { name: PLANT_NAMES[i * 3 + 1], build: () => grownModel(PLANT_NAMES[i * 3 + 1], crop) },
-  { name: PLANT_NAMES[i * 3 + 2], build: () => plantModel(PLANT_NAMES[i * 3 + 2], crop.drop()) },
+  { name: PLANT_NAMES[i * 3 + 2], build: () => plantModel(PLANT_NAMES[i * 3 + 2], crop.drop(), 0) },
 ]);
 

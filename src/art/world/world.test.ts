@@ -302,6 +302,20 @@ describe('environment, rain, plants', () => {
   });
 });
 
+describe('triangle bounds', () => {
+  test.each([
+    ['ground pieces and boards', N.WORLD_PATHS.ground, 500],
+    ['props', N.WORLD_PATHS.prop, 250],
+    ['decorations', N.WORLD_PATHS.decorate, 200],
+    ['fish, hook, line', N.WORLD_PATHS.fish, 120],
+  ])('%s: every child within its bound', (_n, path, bound) => {
+    for (const c of M(path).children) expect(tris(c), c.name).toBeLessThanOrEqual(bound);
+  });
+  test('environment stays small', () => {
+    expect(tris(M(N.WORLD_PATHS.env))).toBeLessThanOrEqual(8000);
+  });
+});
+
 describe('shared materials', () => {
   test('digit frames: one material per frame, clamped, each showing its own slice', () => {
     expect(digitMaterial(3)).toBe(digitMaterial(3));
