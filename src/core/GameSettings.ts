@@ -17,8 +17,8 @@ export class GameSettings {
   static milk_times = 0;
   /** Fish caught in the current fishing visit. */
   static fish_num = 0;
-  /** The main light casts shadows. */
-  static isShadow = true;
+  /** The main light casts shadows. Off: characters and props carry their own shadow discs, and a phone keeps its frame time. */
+  static isShadow = false;
 
   static reset(): void {
     for (const k of Object.keys(START)) {
