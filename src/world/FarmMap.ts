@@ -1,10 +1,28 @@
-import { Vector3, timer } from '../engine';
+import { MeshNode, Vector3, timer, type Node3D } from '../engine';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { UnlockArea, type MapArea, type MapCell, type PathNode, type CellLoc } from '../data/map/MapRecords';
 import { ObjectPool, PoolCategory } from '../core/ObjectPool';
 import { ModelFactory } from '../core/ModelFactory';
+import { PhysicsBridge } from '../core/PhysicsBridge';
 import { AStar } from '../roles/AStar';
+import { GROUND_CHILD, GROUND_MARKER, GROUND_NODES } from '../art/names/world';
+import { BoardCell } from './BoardCell';
+import { CellBuilders, SENSOR_GROUND_SHOP, SENSOR_POND } from './CellBuilders';
+import { CellHooks } from './CellHooks';
+import { LandGroup } from './LandGroup';
+import { TriggerLabels } from './TriggerLabels';
+import type { CellBuilder, PhysicsWorld, Teams } from './CellTypes';
+
+const GROUND_RID = 10000;
+/** Ground piece of the arched bridge cells, whose price board is the bridge one. */
+const GROUND_BRIDGE = 5;
+
+/** What `initMap` hands back to the game scene. */
+export interface MapResult {
+  /** Centre of the birth cell: where the player starts. */
+  hp_player_birth: Vector3;
+}
 
 /** A board on sale, as the unlock bookkeeping sees it. */
 export interface SaleBoard {
@@ -20,6 +38,150 @@ export class FarmMap {
   static readonly cellSize = 6;
   static astar: AStar = new AStar();
   static lastLoadId = -1;
+
+  /** The builder of each cell function (`func` 0..7); 5 and 7 build nothing. */
+  static readonly cellFunc: Record<number, CellBuilder> = {
+    0: (p, w, t, l, c, s) => LandGroup.addLandPlot(p, w, t, l, c, s),
+    1: (p, w, t, l, c) => CellBuilders.addTree(p, w, t, l, c),
+    2: (p, w, t, l, c) => CellBuilders.addAnimal(p, w, t, l, c),
+    3: (p, w, t, l, c) => CellBuilders.addBuilding(p, w, t, l, c),
+    4: (p, w, t, l, c) => CellBuilders.addStand(p, w, t, l, c),
+    5: () => undefined,
+    6: (p, w, t, l, c) => CellBuilders.addPetHouse(p, w, t, l, c),
+    7: () => undefined,
+  };
+
+  // ---------- building the farm ----------
+  /** Builds the farm of the unlock records at level load; the player starts at `hp_player_birth`. */
+  static initMap(parent: Node3D, physicsWorld: PhysicsWorld, teams: Teams | null): MapResult {
+    FarmMap.astar = new AStar();
+    return { hp_player_birth: FarmMap.createMap(parent, physicsWorld, teams) };
+  }
+
+  /** Builds every area that has an unlock record; returns the birth cell's centre. */
+  static createMap(parent: Node3D, physicsWorld: PhysicsWorld, teams: Teams | null): Vector3 {
+    const t = GameData.getMapData();
+    for (const area of t.areas) {
+      const u = FarmMap.getUnlockArea(area.id);
+      if (u) FarmMap.createArea(parent, physicsWorld, teams, area, u);
+    }
+    return FarmMap.getCellCenterPos({ x: 0, y: t.init[0] ?? 0, z: t.init[1] ?? 0 });
+  }
+
+  /** The unlocked cells of one area, rows then columns ascending: ground first, then content (ripe land). */
+  static createArea(parent: Node3D, physicsWorld: PhysicsWorld, teams: Teams | null, area: MapArea, u: UnlockArea): void {
+    const offset = FarmMap.getAreaPos(area.id);
+    for (let r = 0; r < area.cells.length; r++) {
+      const open = u.cells[r];
+      if (!open || open.length === 0) continue;
+      const line = area.cells[r];
+      for (let c = 0; c < line.length; c++) {
+        const cell = line[c];
+        if (!cell || !open.includes(c)) continue;
+        const loc = new Vector3(area.id, r, c);
+        FarmMap.addGroundCell(parent, offset, loc, physicsWorld, cell);
+        FarmMap.addCellPropToMap(parent, physicsWorld, teams, loc, cell, 3);
+      }
+    }
+  }
+
+  /** Places a cell's ground piece (with the pond or fish-stall trigger of those pieces) and returns it. */
+  static addGroundCell(
+    parent: Node3D,
+    offset: Vector3,
+    loc: CellLoc,
+    physicsWorld: PhysicsWorld | null,
+    mapCell: MapCell | null = FarmMap.getMapCell(loc),
+  ): Node3D | null {
+    if (!mapCell) return null;
+    const piece = ObjectPool.getSP(GROUND_RID, mapCell.cell);
+    if (!piece) {
+      console.warn('[警告]对象池中没有地面 cell=' + mapCell.cell);
+      return null;
+    }
+    parent.addChild(piece);
+    const t = piece.transform;
+    const rot = t.rotationEuler;
+    t.rotationEuler = rot.setValue(rot.x, mapCell.rot, rot.z);
+    t.position = FarmMap.getCellCenterAt(offset, loc.y, loc.z);
+    mapCell.data = piece;
+    const name = piece.name;
+    if (name.includes(GROUND_MARKER.pond)) {
+      const pond = piece.getChildByName(GROUND_NODES.pond);
+      if (pond && physicsWorld) PhysicsBridge.bodyCreateByPC(pond, physicsWorld, SENSOR_POND, TriggerLabels.pond);
+      CellHooks.fishPond(piece, mapCell.rot);
+    } else if (name.includes(GROUND_MARKER.shop)) {
+      const stand = piece.getChildByName(GROUND_NODES.stand);
+      if (stand) {
+        if (physicsWorld) PhysicsBridge.bodyCreateByPC(stand, physicsWorld, SENSOR_GROUND_SHOP, TriggerLabels.shop);
+        CellHooks.sellerStand(stand, mapCell.type);
+      }
+    } else {
+      const mesh = piece.getChildAt(0)?.getChildAt(0);
+      if (mesh instanceof MeshNode) {
+        mesh.castShadow = false;
+        mesh.receiveShadow = true;
+      }
+    }
+    return piece;
+  }
+
+  /**
+   * Places a hint board (kind 0, showing the cell's needed count) or a price
+   * board (kind 1, the value or the cell's price) on a locked cell. A price
+   * board replaces a hint board; any other content refuses the board.
+   */
+  static addCellBoard(parent: Node3D, position: Vector3, mapCell: MapCell, loc: CellLoc, kind: number, value?: number | null): BoardCell | null {
+    let child: number;
+    let val: number;
+    if (kind === 0) {
+      if (mapCell.data) {
+        console.warn('[警告]格子上已有内容，不放提示牌 ' + loc.x + ',' + loc.y + ',' + loc.z);
+        return null;
+      }
+      child = GROUND_CHILD.hintBoard;
+      val = mapCell.uCell;
+    } else {
+      const old = mapCell.getBoard<BoardCell>();
+      if (!old && mapCell.data) {
+        console.warn('[警告]格子上已有内容，不放价格牌 ' + loc.x + ',' + loc.y + ',' + loc.z);
+        return null;
+      }
+      if (old) {
+        const node = old.role ?? (old.owner as Node3D | null);
+        if (node) ObjectPool.recoverySP(node, true);
+        mapCell.data = undefined;
+      }
+      child = mapCell.func === -1 && mapCell.cell === GROUND_BRIDGE ? GROUND_CHILD.priceBoardBridge : GROUND_CHILD.priceBoard;
+      val = value ?? mapCell.uGold;
+    }
+    const board = ObjectPool.getSP(GROUND_RID, child);
+    if (!board) {
+      console.warn('[警告]对象池中没有牌子 child=' + child);
+      return null;
+    }
+    parent.addChild(board);
+    board.transform.position = new Vector3(position.x, position.y, position.z);
+    const sc = board.addComponent(BoardCell);
+    sc.init(kind, val, loc, mapCell);
+    mapCell.data = sc;
+    return sc;
+  }
+
+  /** Runs the builder of the cell's function; its result (the models placed), or nothing. */
+  static addCellPropToMap(
+    parent: Node3D,
+    physicsWorld: PhysicsWorld,
+    teams: Teams | null,
+    loc: CellLoc,
+    mapCell: MapCell | null = FarmMap.getMapCell(loc),
+    landState = 0,
+  ): Node3D[] | null | undefined {
+    if (!mapCell) return undefined;
+    const fn = FarmMap.cellFunc[mapCell.func];
+    if (!fn) return undefined;
+    return fn(parent, physicsWorld, teams, loc, mapCell, landState) ?? undefined;
+  }
 
   // ---------- layout ----------
   /** Offset of an area on the x axis: even areas to +x, odd areas to -x. */
