@@ -30,3 +30,13 @@ export { LocalStorage } from './storage/Storage';
 export { host, setHost, restoreHost, queryParam, hasQuery, type HostEnv, type StorageLike } from './host/Host';
 export { TestHooks } from './host/TestHooks';
 export { Engine, type FrameStats } from './Engine';
+export {
+  OutlineShading,
+  applyOutline,
+  outlineShadingOf,
+  outlineNormals,
+  isOutlinePass,
+  OUTLINE_PASS_NAME,
+  type OutlineTexture,
+  type OutlineRenderState,
+} from './scene3d/Outline';

@@ -1,0 +1,114 @@
+import type { Contact, Fixture, World } from 'planck';
+import { Component, Vector2, Vector3, type Node3D } from '../engine';
+import { EventBus } from '../core/EventBus';
+import { GameEvent } from '../core/GameEvent';
+import { PhysicsBridge, type B2Body } from '../core/PhysicsBridge';
+
+/** The player's body label: the one body whose touches are reported. */
+export const LEADER_LABEL = 'leader';
+
+/**
+ * Turns the 2D world's contacts into bus events: every begin and end of a
+ * touch between the "leader" body and any other body, leader first.
+ */
+export class ContactListener {
+  private world: World | null = null;
+  private readonly onBegin = (c: Contact) => this.BeginContact(c);
+  private readonly onEnd = (c: Contact) => this.EndContact(c);
+
+  /** Registers with a world (once; a second world replaces the first). */
+  attach(world: World): this {
+    this.detach();
+    this.world = world;
+    world.on('begin-contact', this.onBegin);
+    world.on('end-contact', this.onEnd);
+    return this;
+  }
+
+  detach(): void {
+    if (!this.world) return;
+    this.world.off('begin-contact', this.onBegin);
+    this.world.off('end-contact', this.onEnd);
+    this.world = null;
+  }
+
+  BeginContact(contact: Contact): void {
+    const a = this.getLabelBody(contact.getFixtureA());
+    const b = this.getLabelBody(contact.getFixtureB());
+    this.beginContactb2body(a, b, contact);
+    this.beginContactb2body(b, a, contact);
+  }
+
+  EndContact(contact: Contact): void {
+    const a = this.getLabelBody(contact.getFixtureA());
+    const b = this.getLabelBody(contact.getFixtureB());
+    this.endContactb2body(a, b);
+    this.endContactb2body(b, a);
+  }
+
+  // particles and the solver hooks are not used
+  BeginContactFixtureParticle(): void {}
+  EndContactFixtureParticle(): void {}
+  BeginContactParticleParticle(): void {}
+  EndContactParticleParticle(): void {}
+  PreSolve(): void {}
+  PostSolve(): void {}
+
+  beginContactb2body(x: B2Body | null, y: B2Body | null, _contact?: Contact): void {
+    if (x && x.m_label === LEADER_LABEL) EventBus.BroadCast(GameEvent.ITEM_EXE, x, y);
+  }
+
+  endContactb2body(x: B2Body | null, y: B2Body | null): void {
+    if (x && x.m_label === LEADER_LABEL) EventBus.BroadCast(GameEvent.EXITITEM_EXE, x, y);
+  }
+
+  /** The fixture's body when it carries a label, else null. */
+  getLabelBody(fixture: Fixture | null | undefined): B2Body | null {
+    const body = fixture?.getBody() as B2Body | undefined;
+    return body && body.m_label ? body : null;
+  }
+}
+
+/** Measures its node's body so that moving characters can keep away from it. */
+export class UnitBody extends Component {
+  body_radius = 0;
+  avoid_range = 1.5;
+  unit: Node3D | null = null;
+  body: B2Body | null = null;
+
+  override onEnable(): void {
+    this.unit = this.owner as Node3D;
+    this.body = PhysicsBridge.getB2Body(this.unit);
+    this.setBodyRadius();
+  }
+
+  setBodyRadius(): void {
+    const f = this.body?.getFixtureList();
+    if (!f) return;
+    const shape = f.getShape();
+    if (shape.getType() === 'circle') {
+      this.body_radius = shape.getRadius();
+      return;
+    }
+    const aabb = f.getAABB(0);
+    const dx = aabb.upperBound.x - aabb.lowerBound.x;
+    const dy = aabb.upperBound.y - aabb.lowerBound.y;
+    this.body_radius = Math.hypot(dx, dy) / 2;
+  }
+}
+
+/** Scene x/z is the 2D world's x/y; heights stay outside it. */
+export class PhysicsConvert {
+  static toSceneVector(v: { x: number; y: number }, h = 0, out = new Vector3()): Vector3 {
+    return out.setValue(v.x, h, v.y);
+  }
+  static toEulerY(a: number, out = new Vector3()): Vector3 {
+    return out.setValue(0, (a * 180) / Math.PI, 0);
+  }
+  static b2Vector(p: { x: number; z: number }, out = new Vector2()): Vector2 {
+    return out.setValue(p.x, p.z);
+  }
+  static b2Angle(e: { y: number }): number {
+    return (e.y * Math.PI) / 180;
+  }
+}
