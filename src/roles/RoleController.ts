@@ -18,8 +18,9 @@ export const HALF_CELL = 3;
 export const ARCH_HEIGHT = 0.75;
 export const ARCH_REACH = 2.9;
 /**
- * The unlock point: reported while within 3 across the approach and 3 + 0.3 along it,
- * cleared beyond 3 + 0.3 across or 3 + 2 x 0.3 along.
+ * The unlock point: reported while within 3 across the approach and 3 + 0.3 along it
+ * (the player against one of its edges); cleared once beyond 3 + 0.3 on both axes
+ * or 3 + 2 x 0.3 on either.
  */
 export const UNLOCK_NEAR = HALF_CELL;
 export const UNLOCK_NEAR_Z = HALF_CELL + LANE_RADIUS;

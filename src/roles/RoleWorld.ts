@@ -16,9 +16,11 @@ export interface RoleMap {
 
 /** A crop tile of a land group as the work tick reads it. */
 export interface LandTile {
-  land: Node3D;
+  land: Node3D | null;
   /** Ripeness: the stage the tile is at (0 bare .. 3 ripe). */
   isripe: number;
+  /** One step of the tile's growth cycle (the land group calls it for the role's work). */
+  toNextState(role?: any): void;
 }
 
 /** A land group as the roles read it (its tiles and its stage). */

@@ -1,4 +1,4 @@
-import { OutlineShading, Vector4, applyOutline, outlineShadingOf, type MeshNode, type Node3D, type OutlineTexture, type SkinnedMeshNode } from '../engine';
+import { OutlineShading, Vector4, applyOutline, outlineShadingOf, type MeshLook, type MeshNode, type Node3D, type OutlineTexture, type SkinnedMeshNode } from '../engine';
 
 type ShaderValue = number | boolean | Vector4 | OutlineTexture | null;
 
@@ -588,6 +588,13 @@ export class OutlineMaterial {
   /** Puts the material on a mesh or skinned mesh (its lit pass, plus the outline pass child). */
   apply(node: MeshNode | SkinnedMeshNode): void {
     applyOutline(node, this.shading);
+  }
+
+  /** Takes over a mesh's texture and its vertex-colour and flat-shading switches. */
+  adoptLook(look: MeshLook): void {
+    this.albedoTexture = look.map;
+    this.enableVertexColor = look.vertexColors;
+    this.shading.setFlatShading(look.flatShading);
   }
 
   clone(): OutlineMaterial {

@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { box, ball, cyl, cone, merge, group, meshOf, type Part } from '../kit';
+import { box, ball, cyl, cone, merge, group, meshOf, sphereCollider, type Part } from '../kit';
 import { CLIPS, FARMER_BONES as B, FARMER_NODES as N, FARMER_ONCE, FISHER_CLIPS } from '../names/roles';
 import { buildRig, bindPart, mergeBound, finder, type BoneDef, type Rig } from './rig';
 import { bodyMaterial, canMaterial, shadowDisc } from './materials';
@@ -29,6 +29,9 @@ const STEEL = 0xc9d2da;
 const GOLD = 0xffd23a;
 const SACK = 0xcaa56e;
 const SACK_DARK = 0xa8844f;
+
+/** Radius of the farmer's 2D body. */
+export const FARMER_BODY_RADIUS = 0.4;
 
 export const FARMER_BONE_DEFS: readonly BoneDef[] = [
   { name: B.root, parent: null, at: [0, 0, 0] },
@@ -202,6 +205,8 @@ export interface FarmerOptions {
 export function buildFarmer(opts: FarmerOptions = {}): THREE.Object3D {
   const fisher = !!opts.fisher;
   const root = group(fisher ? 'player_fish' : 'player');
+  // the 2D body of the farmer (a disc about its shoulders' width)
+  sphereCollider(root, FARMER_BODY_RADIUS);
   const rig = buildRig(FARMER_BONE_DEFS);
 
   const body = new THREE.SkinnedMesh(bodyGeometry(rig), bodyMaterial());

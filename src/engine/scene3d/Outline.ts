@@ -303,3 +303,30 @@ export function applyOutline(node: MeshNode | SkinnedMeshNode, s: OutlineShading
 export function isOutlinePass(node: Node3D): boolean {
   return node.name === OUTLINE_PASS_NAME;
 }
+
+/** What a mesh's current material looks like: its texture, colour and shading switches. */
+export interface MeshLook {
+  map: THREE.Texture | null;
+  vertexColors: boolean;
+  flatShading: boolean;
+  color: [number, number, number];
+  /** Id of the material (to share one outline material per source material). */
+  materialId: number;
+}
+
+export function meshLookOf(node: MeshNode | SkinnedMeshNode): MeshLook {
+  const m = node.rawMaterial as THREE.MeshLambertMaterial;
+  const c = m.color ?? new THREE.Color(1, 1, 1);
+  return { map: m.map ?? null, vertexColors: !!m.vertexColors, flatShading: !!m.flatShading, color: [c.r, c.g, c.b], materialId: m.id };
+}
+
+/** Shadow switches of a mesh's renderer. */
+export function setMeshShadows(node: MeshNode | SkinnedMeshNode, cast: boolean, receive: boolean): void {
+  if (node instanceof MeshNode) {
+    node.castShadow = cast;
+    node.receiveShadow = receive;
+  } else {
+    node.object.castShadow = cast;
+    node.object.receiveShadow = receive;
+  }
+}
