@@ -1,0 +1,41 @@
+import { test, expect, farm, waitFarm } from './fixtures';
+
+interface FarmerSnap {
+  pos: { x: number; y: number; z: number };
+  state: string;
+  outlined: boolean;
+  inView: boolean;
+}
+
+test('the farmer stands outlined at the birth cell, in view of the game camera', async ({ page, openGame }, info) => {
+  await openGame();
+  await waitFarm(page, 'game', "v && (v.state === 'levelLoaded' || v.state === 'playing')", 60_000);
+  const farmer = await waitFarm<FarmerSnap>(page, 'farmer', 'v && v.state', 30_000);
+
+  // the birth cell of the map table (area 0): its centre is the area offset plus (row, column) x 6, then x - 3, z + 3
+  const birth = await page.evaluate(async () => {
+    const r = await fetch('res/atlas/json/drama_core.json');
+    const rows = (await r.json()).map_temp as { areaId: number; row: number; col: number }[];
+    const b = rows.find((x) => x.areaId === -1)!;
+    return { x: -b.col * 6 - 3, z: b.row * 6 + 3 };
+  });
+  expect(farmer.pos.x).toBeCloseTo(birth.x, 3);
+  expect(farmer.pos.z).toBeCloseTo(birth.z, 3);
+  expect(farmer.pos.y).toBeCloseTo(0, 3);
+  expect(farmer.state).toBe('PlayerIdleState');
+  expect(farmer.outlined).toBe(true);
+  // the fixed start view looks at the middle of the farm; the birth cell lies to its left
+  await page.screenshot({ path: info.outputPath('start-view.png') });
+
+  // the pose of play: the camera follows the farmer
+  expect(await page.evaluate(() => (window as any).__farmTest.followFarmer())).toBe(true);
+  const f0 = (await farm(page, 'frame')).frame;
+  await waitFarm(page, 'frame', `v.frame > ${f0 + 45}`);
+  const later = await farm<FarmerSnap>(page, 'farmer');
+  expect(later.inView).toBe(true);
+  // it still stands where it was born (the physics step keeps it put)
+  expect(later.pos.x).toBeCloseTo(birth.x, 2);
+  expect(later.pos.z).toBeCloseTo(birth.z, 2);
+  expect(later.state).toBe('PlayerIdleState');
+  await page.screenshot({ path: info.outputPath('farmer.png') });
+});
