@@ -85,6 +85,10 @@ describe('the farmer as the game scene makes it', () => {
     expect(anim().currentClip).toBe(CLIPS.idle);
     for (const n of [N.can, N.scythe, N.scytheUp, N.seedBag, N.rod, N.workerBag, N.scooter]) expect(farm.model.findDeep(n)!.active, n).toBe(false);
     expect(OutlineMaterial.of(farm.player.bodyMesh)!.albedoColor).toMatchObject({ x: PLAYER_ALBEDO.x, y: 0, z: PLAYER_ALBEDO.z });
+    const p = farm.player;
+    const looked = { bodyMesh: p.bodyMesh, CanMesh: p.CanMesh, SeedBag: p.SeedBag, SeedBag_back: p.SeedBag_back, WorkerBag: p.WorkerBag, weapon: p.weapon, weapon_up: p.weapon_up, FishingRod: p.FishingRod, Vespa: p.Vespa, hp_effect_seed: p.hp_effect_seed, hp_effect_water: p.hp_effect_water, hp_effect_attack: p.hp_effect_attack, hp_effect_up: p.hp_effect_up, IKArmLeft: p.IKArmLeft, IKArmRight: p.IKArmRight, IKThighRight: p.IKThighRight, effect_seed: p.effect_seed, effect_water: p.effect_water, effect_attack: p.effect_attack, effect_up: p.effect_up };
+    for (const [k, v] of Object.entries(looked)) expect(v, k).toBeTruthy();
+    expect(p.effect_water!.parent).toBe(p.hp_effect_water);
     expect(farm.player.body!.m_label).toBe('leader');
     expect(farm.player.body!.getFixtureList()!.getFilterCategoryBits()).toBe(2048);
   });
