@@ -1,4 +1,4 @@
-import type { Camera3D, Node3D, Scene3D } from '../engine';
+import type { Camera3D, Node3D, Scene3D, UINode } from '../engine';
 import type { MapCell } from '../data/map/MapRecords';
 
 /**
@@ -21,6 +21,11 @@ export interface FarmScene {
   AnimalStoreList: Node3D[];
   /** Stands an NPC of model rid at the anchor; returns the NPC's model. */
   addNPC?(rid: number, anchor: Node3D): Node3D | null;
+  /** The layer of world-anchored banners (stands, stores, NPCs). */
+  hint_root?: UINode | null;
+  /** The scene's own scale: banners divide stage units by it to land in its layer. */
+  scaleX?: number;
+  scaleY?: number;
 }
 
 /** A role as the land reads it: its sprite, team, and what its current swing reaches. */

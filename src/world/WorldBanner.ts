@@ -1,0 +1,91 @@
+import { Component, Prefab, Vector3, loader, type Camera3D, type Node3D, type UINode } from '../engine';
+import { WorldHost, type FarmScene } from './WorldHost';
+
+/**
+ * Base of the 2D signs that follow a farm object: the sign is an instance of
+ * a prefab in the game scene's banner layer (`hint_root`), placed every frame
+ * at the camera's projection of its owner plus a fixed offset.
+ *
+ * The projection is in stage units, the same units the culling bounds use, so
+ * a phone's pixel ratio never changes which signs show. Nothing is allocated
+ * per frame: the projection goes into `_out`.
+ */
+export class WorldBanner extends Component {
+  camera: Camera3D | null = null;
+  /** The game scene; its scale turns stage units into units of its layer. */
+  scene: FarmScene | null = null;
+  /** The node the sign follows (the component's owner). */
+  build: Node3D | null = null;
+  /** The sign; none until its prefab has loaded. */
+  root: UINode | null = null;
+  protected readonly _out = new Vector3();
+  /** Counts loads, so a late answer to an older load (or after the end) is dropped. */
+  private loadId = 0;
+
+  override onAwake(): void {
+    this.build ??= this.owner as Node3D;
+  }
+
+  /** Keeps the camera and scene; the sign then loads. */
+  protected bind(camera: Camera3D | null, scene: FarmScene | null): void {
+    this.build ??= this.owner as Node3D;
+    this.camera = camera;
+    this.scene = scene ?? WorldHost.game;
+  }
+
+  /** Loads the prefab and makes the sign: `ready` fills it in, then it joins the banner layer, shown. */
+  protected loadBanner(url: string, ready: (root: UINode) => void): void {
+    const id = ++this.loadId;
+    loader.load(url, () => {
+      if (this.destroyed || id !== this.loadId) return;
+      const root = Prefab.createFrom(url);
+      if (!root) {
+        console.warn('[警告]预制体没有加载 ' + url);
+        return;
+      }
+      this.dropRoot();
+      this.root = root;
+      ready(root);
+      this.layer()?.addChild(root);
+      root.visible = true;
+    });
+  }
+
+  protected layer(): UINode | null {
+    return (this.scene ?? WorldHost.game)?.hint_root ?? null;
+  }
+
+  /** The owner's projection in stage units (into `_out`), or null without a camera. */
+  protected project(): Vector3 | null {
+    const cam = this.camera ?? this.scene?.camera_main ?? null;
+    const b = this.build;
+    if (!cam || !b || b.destroyed) return null;
+    return cam.worldToViewportPoint(b.transform.position, this._out);
+  }
+
+  /** Puts the sign at a projected point plus the offset, in the layer's units. */
+  protected placeAt(p: Vector3, dx: number, dy: number): void {
+    const r = this.root;
+    if (!r) return;
+    r.x = p.x / (this.scene?.scaleX || 1) + dx;
+    r.y = p.y / (this.scene?.scaleY || 1) + dy;
+  }
+
+  showBanner(): void {
+    if (this.root) this.root.visible = true;
+  }
+
+  hideBanner(): void {
+    if (this.root) this.root.visible = false;
+  }
+
+  private dropRoot(): void {
+    if (this.root && !this.root.destroyed) this.root.destroy();
+    this.root = null;
+  }
+
+  override onDestroy(): void {
+    this.loadId++;
+    this.dropRoot();
+  }
+}
