@@ -26,6 +26,8 @@ export interface FarmScene {
   /** The scene's own scale: banners divide stage units by it to land in its layer. */
   scaleX?: number;
   scaleY?: number;
+  /** The leaders; the first one's role is the player's sprite (signs hide near it). */
+  mLeader?: readonly { role: Node3D | null }[];
 }
 
 /** A role as the land reads it: its sprite, team, and what its current swing reaches. */
