@@ -258,8 +258,19 @@ export class UINode implements ComponentHost, PoolStamp {
     this._mouseThrough = v;
     this.applyPointer();
   }
+  /** Never takes touches itself (text); touches go to what lies under it. */
+  protected passive = false;
+  /**
+   * Pointer events are inherited in CSS, so a node under a pass-through parent
+   * says 'auto' itself: the parent's own area lets touches through, its children take them.
+   */
+  private pointerValue(): string {
+    if (!this._mouseEnabled || this._mouseThrough || this.passive) return 'none';
+    for (let a = this.parent; a; a = a.parent) if (!a._mouseEnabled) return 'none';
+    return this.parent && this.parent._mouseThrough ? 'auto' : '';
+  }
   private applyPointer(): void {
-    this.el.style.pointerEvents = !this._mouseEnabled || this._mouseThrough ? 'none' : '';
+    this.el.style.pointerEvents = this.pointerValue();
     if (!this._mouseEnabled) this.el.dataset.disabled = '1';
     else delete this.el.dataset.disabled;
     // children of a node that ignores touches ignore them too
@@ -351,6 +362,7 @@ export class UINode implements ComponentHost, PoolStamp {
     n.parent = this;
     this.container.insertBefore(n.el, before ? before.el : null);
     if (!this._mouseEnabled) n.el.style.pointerEvents = 'none';
+    else n.el.style.pointerEvents = n.pointerValue();
     if (n.hasLayout) n.markDirty();
     n.refreshSubtree();
     return n;

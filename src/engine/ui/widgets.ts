@@ -121,6 +121,7 @@ export class Label extends UINode {
     s.display = 'flex';
     s.alignItems = 'flex-start';
     s.justifyContent = 'flex-start';
+    this.passive = true;
     this.el.style.pointerEvents = 'none';
     this.text = text;
   }
