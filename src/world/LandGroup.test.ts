@@ -177,6 +177,18 @@ describe('group state', () => {
       expect(g.Land_list.every((t) => t.isripe === 2)).toBe(true);
     });
 
+    it('a swing whose update advances the last stragglers moves the land on at once', () => {
+      const g = group25();
+      const role = fakeRole(scene, 0, 0);
+      g.registerRole(role);
+      // the swing sows all but two; the stragglers follow in the same update
+      role.targetList = g.Land_list.slice(2);
+      g.work(role);
+      expect(g.Land_list.every((t) => t.isripe === 1)).toBe(true);
+      expect(g.landState).toBe(1);
+      expect(changes).toEqual([g]);
+    });
+
     it('a swing over nothing new tells nothing', () => {
       const g = group25();
       const role = fakeRole(scene, 0, 0);

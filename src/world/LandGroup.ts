@@ -88,12 +88,28 @@ export class LandGroup extends Component {
     if (index !== undefined) this.startIndex = index;
   }
 
+  /** The stage the tiles are at: the lowest, except that ripe tiles come before bare ones. */
+  tileState(): number {
+    const list = this.Land_list;
+    let m = 3;
+    let ripe = false;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i].isripe;
+      if (r < m) m = r;
+      if (r === 3) ripe = true;
+    }
+    return m === 0 && ripe ? 3 : m;
+  }
+
   /** One tool swing of a role over the tiles it reaches. */
   work(role: LandRole): boolean {
     const targets = role.targetList;
     if (targets) for (let i = 0; i < targets.length; i++) targets[i].toNextState(role);
     const before = this.landState;
     this.landListUpdate();
+    // the stragglers just advanced count in this swing: otherwise the group would wait on a
+    // stage no tile is at, and no later swing would find a tile to move it on
+    this.landState = this.tileState();
     if (this.landState !== before) {
       this.broadcastStateChange();
       // everything sown is watered: the group waits for the harvest
