@@ -2,6 +2,7 @@ import { ClassRegistry } from '../engine';
 import { LoadingUI } from '../sceneui/LoadingUI';
 import { LoadingWaitUI } from '../sceneui/LoadingWaitUI';
 import { GameUI } from '../sceneui/GameUI';
+import { ButtonPressScale } from '../anim/ButtonPressScale';
 
 /** Static game configuration; nothing makes an instance of it. */
 export class GameConfig {
@@ -25,5 +26,6 @@ export class GameConfig {
     reg('sceneui/LoadingUI', LoadingUI);
     reg('sceneui/LoadingWaitUI', LoadingWaitUI);
     reg('sceneui/GameUI', GameUI);
+    reg('anim/ButtonPressScale', ButtonPressScale);
   }
 }

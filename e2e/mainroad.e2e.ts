@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { test, expect, farm, waitFarm } from './fixtures';
+
+// The main road of the game on a fresh farm, played through real pointer input: the first touch
+// starts play, the joystick steers the farmer, and on the corn land the seed, water and harvest
+// panels take the crop round from empty to ripe and back.
+
+interface Farmer {
+  pos: { x: number; y: number; z: number };
+  state: string;
+  speed: number;
+}
+interface Land {
+  state: number;
+  plots: number[];
+}
+
+const WALK = 6.2;
+/** The corn land of the fresh farm: cell (0, 3, 3), tiles at x -19..-23, z 19..23. */
+const LAND = { x: -21, z: 21 };
+
+async function gameLoaded(page: Page) {
+  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
+  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
+}
+
+/** Where a finger goes down on the joystick area: low in the middle of the screen (CSS pixels). */
+async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
+  const r = await page.locator('[data-name="jsUI"]').boundingBox();
+  if (!r) throw new Error('no joystick area');
+  return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
+}
+
+/**
+ * Walks the farmer to a ground point with one drag, turning the finger toward the target as the
+ * farmer goes (screen up is +z, screen right is -x). Resolves with the farmer where it stopped.
+ */
+async function walkTo(page: Page, tx: number, tz: number, tol = 0.45, timeout = 20_000): Promise<Farmer> {
+  const p0 = await pressPoint(page);
+  const R = 70;
+  await page.mouse.move(p0.x, p0.y);
+  await page.mouse.down();
+  const t0 = Date.now();
+  let f = await farm<Farmer>(page, 'farmer');
+  try {
+    while (Date.now() - t0 < timeout) {
+      f = await farm<Farmer>(page, 'farmer');
+      const dx = tx - f.pos.x;
+      const dz = tz - f.pos.z;
+      const d = Math.hypot(dx, dz);
+      if (d < tol) break;
+      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
+      await page.waitForTimeout(25);
+    }
+  } finally {
+    await page.mouse.up();
+  }
+  return f;
+}
+
+/** Walks a path of ground points in one go per point. */
+async function walkPath(page: Page, pts: [number, number][]) {
+  for (const [x, z] of pts) await walkTo(page, x, z);
+}
+
+/** Two lanes up and down the land reach every tile (the last one or two follow by themselves). */
+const SWEEP: [number, number][] = [
+  [-20, 18.6],
+  [-20, 23.4],
+  [-22.6, 23.4],
+  [-22.6, 18.6],
+];
+
+async function landOf(page: Page): Promise<Land> {
+  const land = await farm<Land[]>(page, 'land');
+  expect(land.length).toBe(1);
+  return land[0];
+}
+
+test('first touch starts play; a drag steers the farmer at walking speed; release stops it', async ({ page, openGame }) => {
+  await openGame();
+  await gameLoaded(page);
+  const g0 = await farm(page, 'game');
+  const hud0 = await farm(page, 'hud');
+  expect(hud0.start_root).toBe(true);
+  const start = await farm<Farmer>(page, 'farmer');
+  expect(start.pos.x).toBeCloseTo(g0.birth.x, 3);
+  expect(start.pos.z).toBeCloseTo(g0.birth.z, 3);
+
+  // a straight drag up the screen: the farmer heads +z
+  const p0 = await pressPoint(page);
+  await page.mouse.move(p0.x, p0.y);
+  await page.mouse.down();
+  await page.mouse.move(p0.x, p0.y - 80, { steps: 4 });
+  const g1 = await farm(page, 'game');
+  expect(g1.state).toBe('playing');
+  expect(g1.gameStarts).toBe(g0.gameStarts + 1);
+  expect((await farm(page, 'hud')).start_root).toBe(false);
+  // ring and knob where the finger is: the knob sits on the ring's edge above the press
+  const joy = (await farm(page, 'hud')).joystick;
+  expect(joy.tracking).toBe(true);
+  expect(joy.ring.visible).toBe(true);
+  expect(joy.dot.y).toBeLessThan(joy.ring.y - 40);
+
+  await page.waitForTimeout(200);
+  const samples: { t: number; x: number; z: number }[] = [];
+  for (let i = 0; i < 8; i++) {
+    const s = await page.evaluate(() => ({ t: (window as any).__farm.time, f: (window as any).__farm.farmer }));
+    samples.push({ t: s.t, x: s.f.pos.x, z: s.f.pos.z });
+    await page.waitForTimeout(90);
+  }
+  await page.mouse.up();
+  const a = samples[0];
+  const b = samples[samples.length - 1];
+  const speed = Math.hypot(b.x - a.x, b.z - a.z) / ((b.t - a.t) / 1000);
+  expect(b.z - a.z).toBeGreaterThan(2);
+  expect(Math.abs(b.x - a.x)).toBeLessThan(0.05);
+  expect(speed).toBeGreaterThan(WALK * 0.9);
+  expect(speed).toBeLessThan(WALK * 1.1);
+
+  // released: it stands still
+  await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState'", 10_000);
+  const s1 = await farm<Farmer>(page, 'farmer');
+  const tA = await farm<number>(page, 'time');
+  await page.waitForFunction((t) => (window as any).__farm.time > t + 400, tA);
+  const s2 = await farm<Farmer>(page, 'farmer');
+  expect(s2.pos.x).toBeCloseTo(s1.pos.x, 4);
+  expect(s2.pos.z).toBeCloseTo(s1.pos.z, 4);
+  expect(s2.speed).toBe(0);
+
+  // a drag to the left: -x on screen right, +x on screen left
+  await page.mouse.move(p0.x, p0.y);
+  await page.mouse.down();
+  await page.mouse.move(p0.x - 80, p0.y, { steps: 4 });
+  await page.waitForTimeout(300);
+  const l = await farm<Farmer>(page, 'farmer');
+  // a release outside the joystick area (over the top bar) still ends the drag
+  await page.mouse.move(p0.x - 80, 20, { steps: 3 });
+  await page.mouse.up();
+  expect(l.pos.x).toBeGreaterThan(s2.pos.x);
+  await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 10_000);
+  // later touches change neither the state nor the start count
+  expect((await farm(page, 'game')).gameStarts).toBe(g0.gameStarts + 1);
+});
+
+test('the main road: seed, water and harvest take the corn land round to ripe and back', async ({ page, openGame }, info) => {
+  test.setTimeout(240_000);
+  await openGame();
+  await gameLoaded(page);
+  expect(await landOf(page)).toMatchObject({ state: 0 });
+  expect((await landOf(page)).plots.every((p) => p === 0)).toBe(true);
+
+  // onto the corn land: the seed panel comes up over the farmer
+  await walkTo(page, LAND.x + 1, LAND.z - 2);
+  const hud = await waitFarm(page, 'hud', 'v.sp_seed', 10_000);
+  expect(hud.sp_water || hud.sp_attack).toBe(false);
+  await expect(page.locator('[data-name="btn_seed"]')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('seed-panel.png') });
+
+  // the seed button: the farmer sows while it walks the land
+  await page.locator('[data-name="btn_seed"]').click();
+  await waitFarm(page, 'farmer', "v.state === 'PlayerSeedState'", 10_000);
+  expect((await farm(page, 'hud')).sp_seed).toBe(false);
+  await walkPath(page, SWEEP);
+  const sown = await waitFarm<Land[]>(page, 'land', 'v[0].state === 1', 20_000);
+  expect(sown[0].plots.every((p) => p === 1)).toBe(true);
+  await waitFarm(page, 'hud', 'v.sp_water && !v.sp_seed', 10_000);
+
+  // water: everything sown grows, and the land waits for the harvest
+  await page.locator('[data-name="btn_water"]').click();
+  await waitFarm(page, 'farmer', "v.state === 'PlayerWaterState'", 10_000);
+  await walkPath(page, SWEEP);
+  await waitFarm(page, 'land', 'v[0].state === 3', 20_000);
+  const ripe = await waitFarm<Land[]>(page, 'land', 'v[0].plots.every((p) => p === 3)', 20_000);
+  expect(ripe[0].plots.length).toBe(25);
+  await waitFarm(page, 'hud', 'v.sp_attack && !v.sp_water', 10_000);
+  await page.screenshot({ path: info.outputPath('harvest-panel.png') });
+
+  // harvest: the land goes back to empty and asks for seed again
+  await page.locator('[data-name="btn_attack"]').click();
+  await waitFarm(page, 'farmer', "v.state === 'PlayerHarvestState'", 10_000);
+  await walkPath(page, SWEEP);
+  const bare = await waitFarm<Land[]>(page, 'land', 'v[0].state === 0', 20_000);
+  expect(bare[0].plots.every((p) => p === 0)).toBe(true);
+  await waitFarm(page, 'hud', 'v.sp_seed', 10_000);
+  await page.screenshot({ path: info.outputPath('farm-farmer-panel.png') });
+});

@@ -1,0 +1,97 @@
+import type { World } from 'planck';
+import { Vector3, stopParticles, timer, type Node3D } from '../engine';
+import { GameManager } from '../core/GameManager';
+import { FpsMonitor } from '../core/FpsMonitor';
+import { ObjectPool } from '../core/ObjectPool';
+import { PhysicsBridge } from '../core/PhysicsBridge';
+import { PhysicsConvert } from '../roles/ContactListener';
+
+/** The rain effect lives this long (ms of game time). */
+export const RAIN_MS = 2500;
+/** Doubled sale prices and doubled deliveries last this long. */
+export const DOUBLE_MS = 5000;
+/** Autosave period. */
+export const AUTOSAVE_MS = 10000;
+/** A bag arrival newer than the last rebuild by more than this rebuilds the bag list. */
+export const BAG_GUARD_MS = 10;
+
+/** What the frame loop reads and writes on the game scene. */
+export interface FrameHost {
+  israin: boolean;
+  effect_rain: Node3D | null;
+  rain_time0: number;
+  double_store: number;
+  double_store_time0: number;
+  double_price: number;
+  double_time0: number;
+  list_start_time: number;
+  list_time0: number;
+  save_time0: number;
+  physicsWorld: World | null;
+  /** The fishing scene runs its own physics meanwhile. */
+  isfishphy: boolean;
+  mFSM: { Update(): void };
+  initList(): void;
+  refreshRoleStateUI(): void;
+  /** The per-frame HUD refresh. */
+  refreshHud(): void;
+  saveData(): void;
+}
+
+const _pos = new Vector3();
+const _rot = new Vector3();
+
+/** One frame of everything that is not an engine component, in a fixed order. */
+export function runFrame(h: FrameHost): void {
+  const gm = GameManager.instance;
+  const now = gm.getNow();
+  if (h.israin && h.effect_rain && now - h.rain_time0 >= RAIN_MS) {
+    stopParticles(h.effect_rain);
+    ObjectPool.recoverySP(h.effect_rain);
+    h.effect_rain = null;
+  }
+  FpsMonitor.sampleFrame();
+  h.refreshRoleStateUI();
+  if (h.double_store_time0 && now - h.double_store_time0 >= DOUBLE_MS) {
+    h.double_store = 1;
+    h.double_store_time0 = 0;
+  }
+  if (h.list_start_time > 0 && h.list_start_time - h.list_time0 > BAG_GUARD_MS) {
+    h.list_time0 = h.list_start_time;
+    h.initList();
+  }
+  gm.setTime();
+  if (h.double_time0 && now - h.double_time0 >= DOUBLE_MS) {
+    h.double_price = 1;
+    h.double_time0 = 0;
+  }
+  h.mFSM.Update();
+  if (!h.isfishphy) stepPhysics(h.physicsWorld);
+  if (h.save_time0 > 0 && gm.getDuan(h.save_time0) >= AUTOSAVE_MS) {
+    h.save_time0 = gm.getNow();
+    h.saveData();
+  }
+  h.refreshHud();
+  ObjectPool.onUpdate();
+}
+
+/** The longest physics step (ms): a long frame never moves bodies through a trigger. */
+export const MAX_STEP_MS = 50;
+
+/**
+ * One step of the 2D world by this frame's game time (at most 50 ms), then
+ * every moving body's pose back onto its model (height kept; bodies whose
+ * turning the roles own keep the model's yaw). Stepping by the frame's own
+ * time keeps speeds true in game time when frame times vary.
+ */
+export function stepPhysics(world: World | null, ms = timer.delta): void {
+  if (!world) return;
+  world.step(Math.min(Math.max(ms, 0), MAX_STEP_MS) * 0.001, 6, 6);
+  for (let b = world.getBodyList(); b; b = b.getNext()) {
+    if (b.isStatic()) continue;
+    const node = PhysicsBridge.getBeLong(b);
+    if (!node || node.destroyed) continue;
+    node.transform.position = PhysicsConvert.toSceneVector(b.getPosition(), node.transform.position.y, _pos);
+    if (!b.isFixedRotation()) node.transform.rotationEuler = PhysicsConvert.toEulerY(b.getAngle(), _rot);
+  }
+}

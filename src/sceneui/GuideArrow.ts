@@ -1,0 +1,163 @@
+import { Component, Tween, Vector3, type Node3D } from '../engine';
+import { MathUtil } from '../core/MathUtil';
+import { ItemManager } from '../data/item/ItemManager';
+
+/** A tutorial step's target: the map cell (area, row, column), and whether the arrow hovers 5 units above it. */
+export interface TutoTarget {
+  cell: { x: number; y: number; z: number };
+  raised: boolean;
+}
+
+const t = (area: number, row: number, col: number, raised = false): TutoTarget => ({ cell: { x: area, y: row, z: col }, raised });
+
+/** The twenty tutorial steps by number (index 0 unused). */
+export const TUTO_TARGETS: readonly (TutoTarget | null)[] = [
+  null,
+  t(0, 4, 2),
+  t(0, 3, 3),
+  t(0, 4, 2),
+  t(0, 4, 3),
+  t(0, 4, 4),
+  t(0, 4, 4, true),
+  t(0, 4, 2),
+  t(0, 5, 3),
+  t(0, 6, 3),
+  t(0, 6, 2),
+  t(0, 7, 2),
+  t(0, 8, 2),
+  t(0, 8, 2, true),
+  t(0, 4, 4, true),
+  t(0, 4, 2),
+  t(0, 1, 2),
+  t(0, 2, 4),
+  t(0, 2, 5),
+  t(1, 2, 0),
+  t(1, 3, 0),
+];
+export const TUTO_STEPS = 20;
+/** How high a raised target hovers over its cell centre. */
+export const RAISED_HEIGHT = 5;
+
+/** Whether tutorial step n has been shown (its box counted at least once). */
+export function isStepShown(n: number): boolean {
+  const box = ItemManager.getUsedUnlockBoxById(n);
+  return (Number(box?.sd) || 0) >= 1;
+}
+
+/** The lowest step not yet shown (1..20), or 0 when all are. */
+export function guideStep(shown: (n: number) => boolean = isStepShown): number {
+  for (let n = 1; n <= TUTO_STEPS; n++) if (!shown(n)) return n;
+  return 0;
+}
+
+/** Ground-plane distance within which the arrow leaves the player and hovers over its target. */
+export const ARRIVE_DIS = 5;
+
+const _zero = new Vector3(0, 0, 0);
+const _v = new Vector3();
+
+/**
+ * The tutorial arrow: stands at the player pointing toward the target and,
+ * once the player is close, hovers and bobs over it until a new target comes.
+ */
+export class GuideArrow extends Component {
+  arrow: Node3D | null = null;
+  /** The player's role sprite. */
+  role: Node3D | null = null;
+  target_pos: Vector3 | null = null;
+  /** The hover bob over the target is running. */
+  isanim = false;
+  /** The small bob of the pointing arrow is running. */
+  isanim2 = false;
+
+  override onAwake(): void {
+    this.arrow = this.owner as Node3D;
+  }
+
+  /** A new target; the arrow goes back to the player and points again. */
+  initpos(point: { x: number; y: number; z: number }): void {
+    this.stopTweens();
+    this.isanim = false;
+    this.isanim2 = false;
+    this.target_pos = new Vector3(point.x, point.y, point.z);
+  }
+
+  override onUpdate(): void {
+    const a = this.arrow;
+    const target = this.target_pos;
+    const role = this.role;
+    if (!a || !target || !role || role.destroyed) return;
+    const tr = a.transform;
+    if (MathUtil.distanceV32D(tr.position, target) <= ARRIVE_DIS) {
+      tr.rotationEuler = _zero;
+      this.arrowAnim();
+      this.isanim2 = false;
+      return;
+    }
+    const p = role.transform.position;
+    tr.position = _v.setValue(p.x, p.y + 1, p.z);
+    const h = (180 * Math.atan2(target.x - p.x, target.z - p.z)) / Math.PI;
+    tr.rotationEuler = _v.setValue(-90, h, 0);
+    this.arrowAnim2();
+    this.isanim = false;
+  }
+
+  private mesh(): Node3D | null {
+    return this.arrow?.getChildAt(0) ?? null;
+  }
+
+  /** One cycle of the hover bob: at the target, 4 up, then up and down 2 units in a second each. */
+  arrowAnim(): void {
+    if (this.isanim) return;
+    const a = this.arrow;
+    const target = this.target_pos;
+    if (!a || !target) return;
+    this.isanim = true;
+    const m = this.mesh();
+    if (m) {
+      Tween.clearAll(m.transform);
+      m.transform.localPositionY = -6;
+    }
+    const tr = a.transform;
+    tr.position = _v.setValue(target.x, target.y, target.z);
+    tr.localPositionY = tr.localPositionY + 4;
+    Tween.clearAll(tr);
+    const y = tr.localPositionY;
+    Tween.to(tr, { localPositionY: y + 2 }, 1000, null, () => {
+      Tween.to(tr, { localPositionY: y }, 1000, null, () => {
+        this.isanim = false;
+        Tween.clearAll(tr);
+      });
+    });
+  }
+
+  /** One cycle of the small bob of the pointing arrow (its mesh 2 units along the arrow and back). */
+  arrowAnim2(): void {
+    if (this.isanim2) return;
+    const m = this.mesh();
+    if (!m) return;
+    this.isanim2 = true;
+    const mt = m.transform;
+    mt.localPositionY = -6;
+    Tween.clearAll(mt);
+    Tween.to(mt, { localPositionY: -8 }, 500, null, () => {
+      Tween.to(mt, { localPositionY: -6 }, 500, null, () => {
+        this.isanim2 = false;
+      });
+    });
+  }
+
+  private stopTweens(): void {
+    if (this.arrow) Tween.clearAll(this.arrow.transform);
+    const m = this.mesh();
+    if (m) Tween.clearAll(m.transform);
+  }
+
+  override onDestroy(): void {
+    this.stopTweens();
+    const m = this.mesh();
+    if (m) m.transform.localPositionY = -6;
+    this.target_pos = null;
+    this.role = null;
+  }
+}
