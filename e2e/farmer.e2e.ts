@@ -7,7 +7,7 @@ interface FarmerSnap {
   inView: boolean;
 }
 
-test('the farmer stands outlined at the birth cell, in view of the game camera', async ({ page, openGame }, info) => {
+test('the farmer stands outlined at the birth cell, in view of the following camera', async ({ page, openGame }, info) => {
   await openGame();
   await waitFarm(page, 'game', "v && (v.state === 'levelLoaded' || v.state === 'playing')", 60_000);
   const farmer = await waitFarm<FarmerSnap>(page, 'farmer', 'v && v.state', 30_000);
@@ -24,11 +24,8 @@ test('the farmer stands outlined at the birth cell, in view of the game camera',
   expect(farmer.pos.y).toBeCloseTo(0, 3);
   expect(farmer.state).toBe('PlayerIdleState');
   expect(farmer.outlined).toBe(true);
-  // the fixed start view looks at the middle of the farm; the birth cell lies to its left
-  await page.screenshot({ path: info.outputPath('start-view.png') });
-
-  // the pose of play: the camera follows the farmer
-  expect(await page.evaluate(() => (window as any).__farmTest.followFarmer())).toBe(true);
+  // the camera follows the farmer from the start: it is in view at once
+  expect(farmer.inView).toBe(true);
   const f0 = (await farm(page, 'frame')).frame;
   await waitFarm(page, 'frame', `v.frame > ${f0 + 45}`);
   const later = await farm<FarmerSnap>(page, 'farmer');

@@ -185,3 +185,37 @@ test('the main road: seed, water and harvest take the corn land round to ripe an
   await waitFarm(page, 'hud', 'v.sp_seed', 10_000);
   await page.screenshot({ path: info.outputPath('farm-farmer-panel.png') });
 });
+
+test('loading the level again leaves one 3D scene, one world, one frame loop, one overlay, and play goes on', async ({ page, openGame }) => {
+  await openGame();
+  await gameLoaded(page);
+  const first = await farm(page, 'game');
+  const pools0 = await farm(page, 'pools');
+  for (let i = 0; i < 2; i++) {
+    const n = await page.evaluate(() => (window as any).__farmTest.reloadLevel());
+    expect(n).toBe(first.levelLoads + i + 1);
+    await waitFarm(page, 'game', `v.levelLoads === ${n} && v.state === 'levelLoaded'`, 30_000);
+  }
+  const g = await farm(page, 'game');
+  expect(g.scenes3d).toBe(1);
+  expect(g.worlds).toBe(1);
+  expect(g.overlays).toBe(1);
+  // the same bodies as the first build: nothing of the old levels went into the new world
+  expect(g.bodies).toBe(first.bodies);
+  expect(await page.locator('[data-name="role_state_ui"]').count()).toBe(1);
+  expect(await page.locator('[data-name="joystick_ring"]').count()).toBe(1);
+  // the second build took its pieces from the pools: no new objects were made
+  expect((await farm(page, 'pools')).objects).toBe(pools0.objects);
+  // one subscription per event, and one run of the frame loop per frame
+  expect(await farm<number[]>(page, 'bus')).toEqual(new Array(15).fill(1));
+  const a = await page.evaluate(() => ({ f: (window as any).__farm.frame.frame, r: (window as any).__farm.game.loopRuns }));
+  await waitFarm(page, 'frame', `v.frame >= ${a.f + 30}`);
+  const b = await page.evaluate(() => ({ f: (window as any).__farm.frame.frame, r: (window as any).__farm.game.loopRuns }));
+  expect(b.r - a.r).toBe(b.f - a.f);
+
+  // the rebuilt farm plays: the farmer walks onto the land, which a reload builds ripe
+  expect((await farm<Farmer>(page, 'farmer')).pos).toMatchObject({ x: first.birth.x, z: first.birth.z });
+  await walkTo(page, LAND.x + 1, LAND.z - 2);
+  await waitFarm(page, 'hud', 'v.sp_attack', 10_000);
+  expect((await landOf(page)).state).toBe(3);
+});

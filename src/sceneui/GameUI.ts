@@ -361,14 +361,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     GameUI.bannerCall(LandBanner.instance, 'showBanner');
 
     const saved = PlayerData.getFruit();
-    const list = GameData.fruit_list;
     if (saved.length > 0) {
-      // only the entries both lists have; anything but a number counts 0
-      const n = Math.min(saved.length, list.length);
-      for (let i = 0; i < n; i++) {
-        const v = Number(saved[i]);
-        list[i].num = typeof saved[i] === 'number' && Number.isFinite(v) ? v : 0;
-      }
+      GameUI.applySavedBag(saved, GameData.fruit_list);
       PlayerData.setBagApplied();
     } else {
       PlayerData.setBagApplied();
@@ -382,6 +376,15 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       this.btn_car.visible = false;
       this.btn_rain.visible = false;
       this.ishint = false;
+    }
+  }
+
+  /** The saved bag counts into the products: only the entries both lists have; anything but a finite number counts 0. */
+  static applySavedBag(saved: readonly unknown[], list: { num: number }[]): void {
+    const n = Math.min(saved.length, list.length);
+    for (let i = 0; i < n; i++) {
+      const v = saved[i];
+      list[i].num = typeof v === 'number' && Number.isFinite(v) ? v : 0;
     }
   }
 
@@ -479,7 +482,12 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         this.mRoleStateUI ??= new RoleStateUI(this, this.mLeader.length, this.camera_main);
         this.mRoleStateUI.camera = this.camera_main;
         const sprite = this.mLeader[0]?.role ?? null;
-        if (sprite) this.camera_script?.goFollow(sprite);
+        const cc = this.camera_script;
+        if (sprite && cc) {
+          cc.goFollow(sprite);
+          // the first frame already shows the farmer
+          cc.transformTo(cc.running_dpos, 1, cc.idle_ro, 1);
+        }
         this.showUnlock();
         this.initTutoArrow();
         this.initJoystick();

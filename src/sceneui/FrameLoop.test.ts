@@ -1,0 +1,167 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { Circle, World } from 'planck';
+import { Node3D, timer } from '../engine';
+import { GameManager } from '../core/GameManager';
+import { ObjectPool } from '../core/ObjectPool';
+import { PhysicsBridge } from '../core/PhysicsBridge';
+import { runFrame, stepPhysics, AUTOSAVE_MS, DOUBLE_MS, RAIN_MS, MAX_STEP_MS, type FrameHost } from './FrameLoop';
+
+function host(): FrameHost & { saves: number; lists: number } {
+  return {
+    israin: false,
+    effect_rain: null,
+    rain_time0: 0,
+    double_store: 1,
+    double_store_time0: 0,
+    double_price: 1,
+    double_time0: 0,
+    list_start_time: 0,
+    list_time0: 0,
+    save_time0: 0,
+    physicsWorld: null,
+    isfishphy: false,
+    mFSM: { Update() {} },
+    saves: 0,
+    lists: 0,
+    initList() {
+      this.lists++;
+    },
+    refreshRoleStateUI() {},
+    refreshHud() {},
+    saveData() {
+      this.saves++;
+    },
+  };
+}
+
+const now = () => GameManager.instance.getNow();
+
+/** Frames of `ms` game time each, the loop once per frame. */
+function frames(h: FrameHost, ms: number, n: number): void {
+  for (let i = 0; i < n; i++) {
+    timer.tick(ms);
+    runFrame(h);
+  }
+}
+
+/** Whole seconds of frames (the clock takes at most 100 ms per frame). */
+const seconds = (h: FrameHost, n: number) => frames(h, 100, n * 10);
+
+beforeEach(() => {
+  if (!GameManager.instance) new GameManager();
+  timer.tick(16);
+});
+
+describe('timed windows of the frame loop', () => {
+  it('rain loses its effect 2500 ms after it started, once', () => {
+    const h = host();
+    const give = vi.spyOn(ObjectPool, 'recoverySP').mockReturnValue(true);
+    const fx = new Node3D('rain');
+    h.israin = true;
+    h.effect_rain = fx;
+    h.rain_time0 = now();
+    frames(h, 100, RAIN_MS / 100 - 1);
+    expect(h.effect_rain).toBe(fx);
+    frames(h, 100, 1);
+    expect(h.effect_rain).toBeNull();
+    expect(give).toHaveBeenCalledTimes(1);
+    expect(give).toHaveBeenCalledWith(fx);
+    frames(h, 100, 5);
+    expect(give).toHaveBeenCalledTimes(1);
+    give.mockRestore();
+  });
+
+  it('doubled prices and deliveries end exactly once, 5000 ms after their start; a new start restarts the window', () => {
+    const h = host();
+    h.double_price = 2;
+    h.double_time0 = now();
+    seconds(h, 2);
+    h.double_store = 2;
+    h.double_store_time0 = now();
+    seconds(h, 2);
+    expect(h.double_price).toBe(2);
+    seconds(h, 1);
+    expect([h.double_price, h.double_time0]).toEqual([1, 0]);
+    expect(h.double_store).toBe(2);
+    seconds(h, 2);
+    expect([h.double_store, h.double_store_time0]).toEqual([1, 0]);
+    // a second doubling inside the window restarts it
+    h.double_price = 2;
+    h.double_time0 = now();
+    seconds(h, 3);
+    h.double_time0 = now();
+    seconds(h, 4);
+    expect(h.double_price).toBe(2);
+    seconds(h, 1);
+    expect(h.double_price).toBe(1);
+    expect(DOUBLE_MS).toBe(5000);
+  });
+
+  it('autosave waits for its first stamp, then saves at most once per 10000 ms', () => {
+    const h = host();
+    frames(h, 100, 200);
+    expect(h.saves).toBe(0);
+    h.save_time0 = now();
+    frames(h, 100, AUTOSAVE_MS / 100 - 1);
+    expect(h.saves).toBe(0);
+    frames(h, 100, 1);
+    expect(h.saves).toBe(1);
+    frames(h, 100, 99);
+    expect(h.saves).toBe(1);
+    frames(h, 100, 1);
+    expect(h.saves).toBe(2);
+    // a save in between (a save of its own stamps the time) pushes the next one back
+    h.save_time0 = now();
+    frames(h, 100, 99);
+    expect(h.saves).toBe(2);
+  });
+
+  it('the bag list is rebuilt once after each arrival', () => {
+    const h = host();
+    frames(h, 16, 3);
+    expect(h.lists).toBe(0);
+    h.list_start_time = now();
+    frames(h, 16, 5);
+    expect(h.lists).toBe(1);
+    h.list_start_time = now();
+    frames(h, 16, 5);
+    expect(h.lists).toBe(2);
+  });
+});
+
+describe('physics step', () => {
+  function bodyWorld() {
+    const world = new World({ gravity: { x: 0, y: 0 } });
+    const node = new Node3D('mover');
+    const body = world.createBody({ type: 'dynamic', position: { x: 1, y: 2 } });
+    body.createFixture({ shape: new Circle(0.3), density: 1 });
+    PhysicsBridge.setB2Body(node, body);
+    PhysicsBridge.setBeLong(body, node);
+    body.setLinearVelocity({ x: 6.2, y: 0 });
+    return { world, node, body };
+  }
+
+  it('moves bodies by the frame time and copies them onto their models, height kept', () => {
+    const { world, node } = bodyWorld();
+    node.transform.localPositionY = 0.75;
+    stepPhysics(world, 100);
+    const p = node.transform.position;
+    expect(p.x).toBeCloseTo(1 + 6.2 * (MAX_STEP_MS / 1000), 5);
+    expect(p.y).toBe(0.75);
+    expect(p.z).toBeCloseTo(2, 5);
+  });
+
+  it('no step and no copy while fishing; afterwards it goes on from where it was', () => {
+    const { world, node, body } = bodyWorld();
+    const h = host();
+    h.physicsWorld = world;
+    h.isfishphy = true;
+    frames(h, 20, 10);
+    expect(body.getPosition().x).toBe(1);
+    expect(node.transform.position.x).toBe(0);
+    h.isfishphy = false;
+    frames(h, 20, 1);
+    expect(body.getPosition().x).toBeCloseTo(1 + 6.2 * 0.02, 5);
+    expect(node.transform.position.x).toBeCloseTo(body.getPosition().x, 5);
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { EventBus } from '../core/EventBus';
+import { GameEvent } from '../core/GameEvent';
+import { GameData } from '../data/GameData';
+import { PlayerData } from '../data/PlayerData';
+import { dataWorld, loadData, storedRecord } from '../data/testing/loadPublic';
+import { BUS_TABLE, GameUI } from './GameUI';
+
+/** The scene's methods without its scene file (they read only the fields they are given). */
+const bare = () => Object.create(GameUI.prototype) as GameUI;
+
+describe('bus wiring', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('subscribes one bound handler per event and closing takes every one of them off again', () => {
+    const before = BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev));
+    const s = bare();
+    const calls: string[] = [];
+    for (const m of ['getItem', 'roleFsmEnterEvent', 'roleAtkExeEvent', 'landStateEvent', 'createProp', 'actImage', 'cellTouch', 'onCellUnlocked'] as const) {
+      vi.spyOn(s, m).mockImplementation(() => void calls.push(m));
+    }
+    s.addEventBus();
+    expect(BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev))).toEqual(before.map((n) => n + 1));
+    EventBus.BroadCast(GameEvent.FSM_ENTER, null, null);
+    EventBus.BroadCast(GameEvent.ACT_IMAGE, null, null, null);
+    expect(calls).toEqual(['roleFsmEnterEvent', 'actImage']);
+    s.removeEventBus();
+    expect(BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev))).toEqual(before);
+    expect(BUS_TABLE.every(([, f]) => s[f] === null)).toBe(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const [ev] of BUS_TABLE) EventBus.BroadCast(ev, null, null, null);
+    expect(calls).toEqual(['roleFsmEnterEvent', 'actImage']);
+  });
+
+  it('covers the events the farm raises', () => {
+    const evs = BUS_TABLE.map(([ev]) => ev);
+    for (const ev of [GameEvent.ITEM_EXE, GameEvent.EXITITEM_EXE, GameEvent.FSM_ENTER, GameEvent.ATK_EXE, GameEvent.BEHURT_EXE, GameEvent.CREATE_PROP, GameEvent.ACT_IMAGE, GameEvent.CELL_TOUCH, GameEvent.CELL_UNLOCK, GameEvent.CELL_READY, GameEvent.CELL_DONE]) {
+      expect(evs).toContain(ev);
+    }
+    expect(new Set(evs).size).toBe(evs.length);
+  });
+});
+
+describe('the saved bag', () => {
+  it.each([
+    ['as long as the products', [1, 2, 3], [1, 2, 3]],
+    ['longer than the products: the rest is ignored', [4, 5, 6, 7, 8], [4, 5, 6]],
+    ['shorter: the other products keep their counts', [9], [9, 7, 7]],
+    ['entries that are not numbers count 0', ['3', null, Number.NaN], [0, 0, 0]],
+    ['objects and infinities count 0', [{}, Infinity, 2], [0, 0, 2]],
+  ])('%s', (_what, saved, want) => {
+    const list = [{ num: 7 }, { num: 7 }, { num: 7 }];
+    GameUI.applySavedBag(saved as unknown[], list);
+    expect(list.map((f) => f.num)).toEqual(want);
+  });
+});
+
+describe('unlock records of a first start', () => {
+  it('the four cells that cost nothing are unlocked, counted and saved; every area gets its walk grid', async () => {
+    const w = dataWorld();
+    try {
+      await loadData();
+      PlayerData.setBagApplied();
+      expect(GameData.getUnlocks()).toEqual([]);
+      const s = bare();
+      (s as unknown as { SaveFruit(): void }).SaveFruit = () => {};
+      s.initUnlockData();
+      const a0 = GameData.getUnlocks().find((u) => u.areaId === 0)!;
+      const open = a0.cells.flatMap((cols, r) => cols.map((c) => `${r}:${c}`));
+      expect(open.sort()).toEqual(['2:2', '2:3', '3:2', '3:3']);
+      expect(GameData.getUnlocks().filter((u) => u.areaId !== 0).every((u) => u.cells.every((c) => c.length === 0))).toBe(true);
+      expect(PlayerData.getTotalUnlock()).toBe(4);
+      expect(storedRecord(w.storage).total_type.unlock).toHaveLength(GameData.getMapData().areas.length);
+      const grid = GameData.getMapData().getArea(0)!.grid!;
+      expect(grid.getNode(3, 3)!.walkable).toBe(true);
+      expect(grid.getNode(4, 2)!.walkable).toBe(false);
+      // a later start keeps its records
+      a0.cells[4] = [2];
+      s.initUnlockData();
+      expect(GameData.getUnlocks().find((u) => u.areaId === 0)!.cells[4]).toEqual([2]);
+      expect(PlayerData.getTotalUnlock()).toBe(4);
+      expect(GameData.getMapData().getArea(0)!.grid!.getNode(4, 2)!.walkable).toBe(true);
+    } finally {
+      w.restore();
+    }
+  });
+});
