@@ -88,3 +88,66 @@ Object.assign(scenarios, {
     return { ...r, budgets: { bytes: 50 * 1024, ms: 5 } };
   },
 });
+
+/** A drag of `ms` real time from the joystick's press point in one direction (CSS pixels). */
+async function hold(page, from, dx, dy, ms) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 3 });
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+Object.assign(scenarios, {
+  /**
+   * The starting farm with the farmer walking a fixed square (up, right, down, left, three times)
+   * through real pointer input, under 4x CPU slowdown: logic ms per frame, draw calls, triangles, heap.
+   */
+  async 'farm-fresh'({ page, site }) {
+    await page.goto(site.url + '?test');
+    await waitGame(page);
+    await page.waitForFunction(() => window.__farm.game.state === 'levelLoaded', null, { timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = await page.locator('[data-name="jsUI"]').boundingBox();
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.65 };
+    await hold(page, from, 0, -1, 300); // the first touch starts play
+    const f0 = await page.evaluate(() => window.__farm.frame.frame);
+    const t0 = await page.evaluate(() => window.__farm.time);
+    const draws = [];
+    const tris = [];
+    let walked = 0;
+    let at = await page.evaluate(() => window.__farm.farmer.pos);
+    for (let lap = 0; lap < 3; lap++) {
+      for (const [dx, dy] of [[0, -70], [70, 0], [0, 70], [-70, 0]]) {
+        await hold(page, from, dx, dy, 1100);
+        const fr = await page.evaluate(() => ({ f: window.__farm.frame, p: window.__farm.farmer.pos }));
+        draws.push(fr.f.drawCalls);
+        tris.push(fr.f.triangles);
+        walked += Math.hypot(fr.p.x - at.x, fr.p.z - at.z);
+        at = fr.p;
+      }
+    }
+    const f1 = await page.evaluate(() => window.__farm.frame.frame);
+    const t1 = await page.evaluate(() => window.__farm.time);
+    const samples = await page.evaluate((n) => window.__farm.perf.slice(-n), Math.min(600, f1 - f0));
+    const moved = await page.evaluate(() => window.__farm.farmer);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heap = await page.evaluate(() => {
+      if (window.gc) window.gc();
+      return performance.memory ? performance.memory.usedJSHeapSize : null;
+    });
+    return {
+      cpuSlowdown: 4,
+      frames: f1 - f0,
+      fps: +((1000 * (f1 - f0)) / (t1 - t0)).toFixed(1),
+      logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100) },
+      drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
+      triangles: { p50: pct(tris, 50), max: Math.max(...tris) },
+      jsHeapBytes: heap,
+      walkedUnits: +walked.toFixed(1),
+      farmerState: moved?.state,
+      budgets: { logicP95Ms: 4, drawCalls: 150 },
+    };
+  },
+});
