@@ -65,10 +65,12 @@ async function walkPath(page: Page, pts: [number, number][]) {
 
 /** Two lanes up and down the land reach every tile (the last one or two follow by themselves). */
 const SWEEP: [number, number][] = [
-  [-20, 18.6],
-  [-20, 23.4],
-  [-22.6, 23.4],
-  [-22.6, 18.6],
+  [-20, 19],
+  [-20, 23.3],
+  [-22.6, 23.3],
+  [-22.6, 19],
+  // back to the middle of the land, where the next panel comes up
+  [LAND.x, LAND.z],
 ];
 
 async function landOf(page: Page): Promise<Land> {
@@ -102,17 +104,28 @@ test('first touch starts play; a drag steers the farmer at walking speed; releas
   expect(joy.ring.visible).toBe(true);
   expect(joy.dot.y).toBeLessThan(joy.ring.y - 40);
 
-  await page.waitForTimeout(200);
-  const samples: { t: number; x: number; z: number }[] = [];
-  for (let i = 0; i < 8; i++) {
-    const s = await page.evaluate(() => ({ t: (window as any).__farm.time, f: (window as any).__farm.farmer }));
-    samples.push({ t: s.t, x: s.f.pos.x, z: s.f.pos.z });
-    await page.waitForTimeout(90);
-  }
+  // positions frame by frame inside the page, while the farmer runs free of the cell's far edge
+  const track = await page.evaluate(
+    () =>
+      new Promise<{ t: number; x: number; z: number }[]>((done) => {
+        const out: { t: number; x: number; z: number }[] = [];
+        const tick = () => {
+          const f = (window as any).__farm;
+          const p = f.farmer.pos;
+          out.push({ t: f.time, x: p.x, z: p.z });
+          if (out.length < 60 && p.z < 22.5) requestAnimationFrame(tick);
+          else done(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
   await page.mouse.up();
-  const a = samples[0];
-  const b = samples[samples.length - 1];
-  const speed = Math.hypot(b.x - a.x, b.z - a.z) / ((b.t - a.t) / 1000);
+  // over game time, from the second frame on (the first may still hold the press)
+  const a = track[1];
+  const b = track[track.length - 1];
+  const ms = b.t - a.t;
+  const speed = Math.hypot(b.x - a.x, b.z - a.z) / (ms / 1000);
+  expect(ms).toBeGreaterThan(300);
   expect(b.z - a.z).toBeGreaterThan(2);
   expect(Math.abs(b.x - a.x)).toBeLessThan(0.05);
   expect(speed).toBeGreaterThan(WALK * 0.9);

@@ -75,18 +75,21 @@ export function runFrame(h: FrameHost): void {
   ObjectPool.onUpdate();
 }
 
-/** The longest physics step (ms): a long frame never moves bodies through a trigger. */
+/** The longest physics step (ms): a long frame is split so bodies never jump through a trigger. */
 export const MAX_STEP_MS = 50;
 
 /**
- * One step of the 2D world by this frame's game time (at most 50 ms), then
- * every moving body's pose back onto its model (height kept; bodies whose
- * turning the roles own keep the model's yaw). Stepping by the frame's own
- * time keeps speeds true in game time when frame times vary.
+ * Steps the 2D world by this frame's game time, in steps of at most 50 ms,
+ * then copies every moving body's pose back onto its model (height kept;
+ * bodies whose turning the roles own keep the model's yaw). Stepping by the
+ * frame's own time keeps speeds true in game time when frame times vary.
  */
 export function stepPhysics(world: World | null, ms = timer.delta): void {
   if (!world) return;
-  world.step(Math.min(Math.max(ms, 0), MAX_STEP_MS) * 0.001, 6, 6);
+  const t = Math.max(ms, 0);
+  const n = Math.max(1, Math.ceil(t / MAX_STEP_MS));
+  const dt = (t / n) * 0.001;
+  for (let i = 0; i < n; i++) world.step(dt, 6, 6);
   for (let b = world.getBodyList(); b; b = b.getNext()) {
     if (b.isStatic()) continue;
     const node = PhysicsBridge.getBeLong(b);

@@ -78,7 +78,7 @@ export const ARROW_RID = 10001;
 /** Where the ring rests: this far above the bottom of the stage. */
 export const JOY_REST_UP = 400;
 /** How far the tool panel floats above the farmer's feet (world units) and how much room it keeps below the top bar. */
-const PANEL_LIFT = 2.4;
+const PANEL_LIFT = 2.8;
 const PANEL_MIN_Y = 250;
 
 /** An event of the bus and the scene field holding its bound handler. */
