@@ -3,6 +3,7 @@ import { World } from 'planck';
 import {
   Animator,
   Engine,
+  Ray,
   TestHooks,
   UIEvent,
   UIScene,
@@ -75,6 +76,8 @@ export const MAP_RID = 30000;
 export const PLAYER_RID = 1000;
 /** The tutorial arrow: pooled props model, its arrow child. */
 export const ARROW_RID = 10001;
+/** The dead model of a team-battle design. */
+export const DEAD_RID = 1013;
 /** Where the ring rests: this far above the bottom of the stage. */
 export const JOY_REST_UP = 400;
 /** How far the tool panel floats above the farmer's feet (world units) and how much room it keeps below the top bar. */
@@ -191,6 +194,9 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   // ---- game flow ----
   mFSM: StateMachine<GameUI>;
+  /** The pointer ray of `calRay` and what it hit. */
+  ray = new Ray();
+  hitInfo: unknown = null;
   nextTime = 0;
   round_count = 0;
   hud_ready = false;
@@ -747,6 +753,23 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     return player;
   }
 
+  /** A fallen role of a team-battle design: its model sinks and a pooled dead model lies in its place. */
+  roleDead(role: Role): void {
+    const m = role.role;
+    const scene = this.scene3D_main;
+    if (!m || !scene) return;
+    const p = m.transform.position;
+    const x = p.x;
+    const z = p.z;
+    const rot = m.transform.rotationEuler.clone();
+    m.transform.position = _p.setValue(x, -10, z);
+    const dead = ObjectPool.getSP<Node3D>(DEAD_RID);
+    if (!dead) return;
+    scene.addChild(dead);
+    dead.transform.position = _p.setValue(x, 0, z);
+    dead.transform.rotationEuler = rot;
+  }
+
   getBirthPos(team: number): Vector3 {
     return team === 0 ? this.hp_player_birth.clone() : new Vector3();
   }
@@ -1060,9 +1083,10 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   get issuper(): boolean {
     return this.panels.issuper;
   }
-  /** The level-up ended: the indicator follows the boost again. */
+  /** The level-up ended: the indicator follows the boost again, and the camera leaves its close-up to follow the farmer. */
   refreshUpPanel(): void {
     this.panels.initPlan();
+    this.camera_script?.goRun();
   }
 
   // ---- what the game manager calls ----

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { ComponentSystem, Node3D, Scene3D, Vector3, timer } from '../engine';
-import { GuideArrow, RAISED_HEIGHT, TUTO_STEPS, TUTO_TARGETS, guideStep } from './GuideArrow';
+import { GuideArrow, HOVER_Y, POINT_Y, RAISED_HEIGHT, TUTO_STEPS, TUTO_TARGETS, guideStep } from './GuideArrow';
 
 describe('tutorial targets', () => {
   it('twenty steps; 6, 13 and 14 hover 5 above their cell, the others stand on it', () => {
@@ -78,9 +78,9 @@ describe('the arrow', () => {
     expect(sc.isanim2).toBe(true);
     const mesh = arrow.getChildAt(0)!;
     frame(100, 5);
-    expect(mesh.transform.localPositionY).toBeCloseTo(-8, 1);
+    expect(mesh.transform.localPositionY).toBeCloseTo(POINT_Y - 2, 1);
     frame(100, 5);
-    expect(mesh.transform.localPositionY).toBeCloseTo(-6, 1);
+    expect(mesh.transform.localPositionY).toBeCloseTo(POINT_Y, 1);
   });
 
   it('close to the target it hovers there, and stays when the player walks away until a new target comes', () => {
@@ -96,6 +96,7 @@ describe('the arrow', () => {
     expect([p.x, p.z]).toEqual([0, 20]);
     expect(p.y).toBeCloseTo(5 + 4, 1);
     expect(arrow.transform.rotationEuler.x).toBe(0);
+    expect(arrow.getChildAt(0)!.transform.localPositionY).toBe(HOVER_Y);
     frame(100, 10);
     expect(arrow.transform.position.y).toBeCloseTo(11, 1);
     role.transform.position = new Vector3(-30, 0, -30);

@@ -52,6 +52,15 @@ export function guideStep(shown: (n: number) => boolean = isStepShown): number {
 
 /** Ground-plane distance within which the arrow leaves the player and hovers over its target. */
 export const ARRIVE_DIS = 5;
+/** The arrow mesh's offset while it hovers: its tip 1.4 above the arrow node, pointing down. */
+export const HOVER_Y = -6;
+/**
+ * Its offset while it points the way from the player: laid flat, the mesh then lies ahead of
+ * the player with its tip toward the target, so it never stands between the camera and the farmer.
+ */
+export const POINT_Y = -12;
+/** How far the pointing arrow bobs along itself. */
+export const POINT_BOB = 2;
 
 const _zero = new Vector3(0, 0, 0);
 const _v = new Vector3();
@@ -116,7 +125,7 @@ export class GuideArrow extends Component {
     const m = this.mesh();
     if (m) {
       Tween.clearAll(m.transform);
-      m.transform.localPositionY = -6;
+      m.transform.localPositionY = HOVER_Y;
     }
     const tr = a.transform;
     tr.position = _v.setValue(target.x, target.y, target.z);
@@ -138,10 +147,10 @@ export class GuideArrow extends Component {
     if (!m) return;
     this.isanim2 = true;
     const mt = m.transform;
-    mt.localPositionY = -6;
+    mt.localPositionY = POINT_Y;
     Tween.clearAll(mt);
-    Tween.to(mt, { localPositionY: -8 }, 500, null, () => {
-      Tween.to(mt, { localPositionY: -6 }, 500, null, () => {
+    Tween.to(mt, { localPositionY: POINT_Y - POINT_BOB }, 500, null, () => {
+      Tween.to(mt, { localPositionY: POINT_Y }, 500, null, () => {
         this.isanim2 = false;
       });
     });
@@ -156,7 +165,7 @@ export class GuideArrow extends Component {
   override onDestroy(): void {
     this.stopTweens();
     const m = this.mesh();
-    if (m) m.transform.localPositionY = -6;
+    if (m) m.transform.localPositionY = HOVER_Y;
     this.target_pos = null;
     this.role = null;
   }
