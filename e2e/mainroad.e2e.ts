@@ -232,3 +232,34 @@ test('loading the level again leaves one 3D scene, one world, one frame loop, on
   await waitFarm(page, 'hud', 'v.sp_attack', 10_000);
   expect((await landOf(page)).state).toBe(3);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger steers the farmer and lifting it stops the farmer', async ({ page, openGame }) => {
+    await openGame();
+    await gameLoaded(page);
+    const p0 = await pressPoint(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // a drag to the upper left of the screen: +x and +z on the farm
+    await touch('touchStart', [{ x: p0.x, y: p0.y, id: 1 }]);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: p0.x - i * 12, y: p0.y - i * 12, id: 1 }]);
+    await waitFarm(page, 'farmer', "v.state === 'PlayerRunState'", 10_000);
+    expect((await farm(page, 'game')).state).toBe('playing');
+    const joy = (await farm(page, 'hud')).joystick;
+    expect(joy.tracking).toBe(true);
+    expect(joy.dot.x).toBeLessThan(joy.ring.x);
+    expect(joy.dot.y).toBeLessThan(joy.ring.y);
+    const t = await farm<number>(page, 'time');
+    await page.waitForFunction((t0) => (window as any).__farm.time > t0 + 300, t);
+    const f = await farm<Farmer>(page, 'farmer');
+    const birth = (await farm(page, 'game')).birth;
+    expect(f.pos.x).toBeGreaterThan(birth.x);
+    expect(f.pos.z).toBeGreaterThan(birth.z);
+    await touch('touchEnd', []);
+    await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 10_000);
+    expect((await farm(page, 'hud')).joystick.tracking).toBe(false);
+  });
+});
