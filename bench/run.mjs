@@ -7,13 +7,14 @@ import { serveDir } from '../e2e/serve.mjs';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/chromium.mjs';
 import { scenarios } from './scenarios.mjs';
 
-if (!existsSync('dist/index.html') || process.env.BENCH_BUILD !== '0') {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const DIST = process.env.FARM_DIST || 'dist';
+if (!existsSync(DIST + '/index.html') || process.env.BENCH_BUILD !== '0') {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(1);
 }
 
 const wanted = process.argv.slice(2);
-const site = await serveDir('dist');
+const site = await serveDir(process.env.FARM_DIST || 'dist');
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,

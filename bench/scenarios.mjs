@@ -70,7 +70,7 @@ Object.assign(scenarios, {
     });
     return {
       ...m,
-      distBytes: dirBytes('dist'),
+      distBytes: dirBytes(process.env.FARM_DIST || 'dist'),
       budgets: { gameSceneMs: 3000, prewarmMs: 1000, firstLoadBytes: 4 * 1024 * 1024, distBytes: 20 * 1024 * 1024 },
     };
   },

@@ -16,7 +16,7 @@ export interface FarmFixtures {
 export const test = base.extend<FarmFixtures, { site: { url: string; bytes: () => number; reset: () => void } }>({
   site: [
     async ({}, use) => {
-      const s = await serveDir('dist');
+      const s = await serveDir(process.env.FARM_DIST || 'dist');
       await use({ url: s.url, bytes: s.bytes, reset: s.reset });
       await new Promise((ok) => s.server.close(ok));
     },
