@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { GameManager, NATIVE_SCREEN_SCENE, type GameSceneLink } from './GameManager';
 import { GameSettings } from './GameSettings';
+import { RandomUtil } from './RandomUtil';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { GameData } from '../data/GameData';
 import { FruitTemp } from '../data/tables/records';
@@ -103,6 +104,8 @@ describe('game manager', () => {
   });
 
   it('gold flights aim at a bag cell, the last cell or (640, 0), never count gold into the bag, and reuse images', () => {
+    // the longest waits and flights: a reused image's earlier clean-up timer then falls on its later flight
+    vi.spyOn(RandomUtil, 'uniform').mockReturnValue(0.999);
     GameData.fruit_list = [new FruitTemp(), new FruitTemp()];
     GameData.fruit_list.forEach((f) => (f.num = 0));
     gm.scene = sceneLink([{ x: 10, y: 20 }, { x: 30, y: 40 }]);

@@ -44,7 +44,7 @@ export const NATIVE_SCREEN_DIALOGS = new Set([
 ]);
 export const NATIVE_SCREEN_SCENE = 'scene/NativeScreen.scene';
 
-type FlyImage = Image & { busy?: boolean };
+type FlyImage = Image & { busy?: boolean; flight?: number };
 type TreeNode<T> = { name: string; numChildren: number; getChildAt(i: number): T | null };
 export const GOLD_SKIN = 'img/main/gold.png';
 
@@ -196,6 +196,8 @@ export class GameManager {
       const s = stage.width / stage.height < 0.5 ? 2 : 1;
       im.scale(s, s);
       im.busy = true;
+      // the clean-up belongs to this launch only; an earlier launch's timer must not cut a later flight
+      const flight = (im.flight = (im.flight ?? 0) + 1);
       const rate = ScreenScale.getScaleRate();
       im.pos(start.x * rate, start.y * rate);
       stage.addChild(im);
@@ -211,7 +213,7 @@ export class GameManager {
         im.busy = false;
       }, wait);
       timer.once(2500, im, () => {
-        if (im.busy) {
+        if (im.busy && im.flight === flight) {
           Tween.clearAll(im);
           im.removeSelf();
           im.busy = false;
