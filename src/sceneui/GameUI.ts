@@ -70,6 +70,8 @@ import { GuideArrow, RAISED_HEIGHT, TUTO_TARGETS, guideStep, isStepShown } from 
 import { Joystick2DTo3DForward, SkinnedJoystick } from './Joystick';
 import { RoleStateUI } from './RoleStateUI';
 import { runFrame, type FrameHost } from './FrameLoop';
+import { LandPurchase } from './LandPurchase';
+import { installGrowth } from '../world/installGrowth';
 
 /** The farm's map model and the player's model. */
 export const MAP_RID = 30000;
@@ -262,6 +264,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   jsui: SkinnedJoystick | null = null;
   /** The super tools and the three tool panels. */
   panels!: ActionPanels;
+  /** Land for sale: the boards, paying while standing, the reveal and booking of a bought cell. */
+  land!: LandPurchase;
   /** The level-up hides this node of the HUD and shows it again after. */
   up_node: UINode | null = null;
 
@@ -296,6 +300,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     ScreenScale.setScale(this);
     for (const n of [this.start_root, this.side_bar, this.prop_list, this.sp_up_plan]) if (n) GameUI.adaptToNotch(n);
     this.up_node = this.hint_root ?? null;
+    this.land = new LandPurchase(this);
     this.panels = new ActionPanels(this, {
       player: () => this.player,
       cameraUp: () => this.camera_script?.goPlayerUp(),
@@ -479,6 +484,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         WorldHost.game = this;
         RoleWorld.map = FarmMap;
         BonusProp.scene = this;
+        installGrowth();
         const r = FarmMap.initMap(m.scene, this.physicsWorld!, this.mArmy);
         this.hp_player_birth = r.hp_player_birth.clone();
         const lv = this.hideLeader ? Math.max(level, 1) : level;
@@ -557,6 +563,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     }
     this.tree_sp = null;
     this.removeEventBus();
+    this.land?.destroy();
     if (this.scene3D_main) {
       this.cleanMapPreRemoveSelfs();
       ObjectPool.recoveryComplexSP(this.scene3D_main, true, this.physicsWorld);
@@ -695,16 +702,30 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     PlayerData.saveData();
   }
 
-  /** Places the price and hint boards (with the land purchase). */
-  showUnlock(): void {}
-  /** Pays gold into the cell the player stands at (with the land purchase). */
-  cellTouch(_v: unknown): void {}
-  /** A paid board unlocks: its ground is built (with the land purchase). */
-  boardCellUnlock(_board: unknown): void {}
-  /** A board's show ended: the cell's content is placed (with the land purchase). */
-  cellReady(_board: unknown): void {}
-  /** A board finished unlocking: booking, saving, the tutorial step (with the land purchase). */
-  onCellUnlocked(_board: unknown): void {}
+  /** Places the price and hint boards. */
+  showUnlock(): void {
+    this.land.showUnlock();
+  }
+  /** Pays gold into the board of the cell the player stands at. */
+  cellTouch(v: unknown): void {
+    this.land.cellTouch(v);
+  }
+  /** A paid board unlocks: its ground is built. */
+  boardCellUnlock(board: unknown): void {
+    this.land.boardCellUnlock(board);
+  }
+  /** The ground is up: the cell's content is placed. */
+  cellReady(board: unknown): void {
+    this.land.cellReady(board);
+  }
+  /** A board finished unlocking: booking, saving, the tutorial step. */
+  onCellUnlocked(board: unknown): void {
+    this.land.onCellUnlocked(board);
+  }
+  /** The expand-land rule of the native-ad variant. */
+  goNative(): void {
+    this.land.goNative();
+  }
 
   // ====================================================================
   // roles and teams

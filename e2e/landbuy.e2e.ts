@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { test, expect, farm, waitFarm } from './fixtures';
+
+// Buying land from a fresh start, through real pointer input: the tutorial arrow points at the
+// first price board, standing at it drains the gold into it, the cell rises with its content,
+// the land counter counts it, the arrow moves on, and the purchase survives a reload.
+
+interface Farmer {
+  pos: { x: number; y: number; z: number };
+  state: string;
+}
+interface Board {
+  cell: string;
+  type: number;
+  val: number;
+  text: string;
+  state: string;
+  scale: number;
+}
+interface BuyEvent {
+  cell: string;
+  ev: 'unlock' | 'ready' | 'done';
+  t: number;
+  models?: number;
+}
+
+/** Centre of cell (0, 4, 2), the first board of the farm, and of (0, 3, 3), the next step's land. */
+const FIRST = { x: -15, z: 27 };
+const NEXT = { x: -21, z: 21 };
+
+async function gameLoaded(page: Page) {
+  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
+  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
+}
+
+async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
+  const r = await page.locator('[data-name="jsUI"]').boundingBox();
+  if (!r) throw new Error('no joystick area');
+  return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
+}
+
+/** One drag toward a ground point, steering as the farmer goes (screen up is +z, screen right is -x). */
+async function walkTo(page: Page, tx: number, tz: number, tol = 0.4, timeout = 20_000): Promise<Farmer> {
+  const p0 = await pressPoint(page);
+  const R = 70;
+  await page.mouse.move(p0.x, p0.y);
+  await page.mouse.down();
+  const t0 = Date.now();
+  let f = await farm<Farmer>(page, 'farmer');
+  try {
+    while (Date.now() - t0 < timeout) {
+      f = await farm<Farmer>(page, 'farmer');
+      const dx = tx - f.pos.x;
+      const dz = tz - f.pos.z;
+      const d = Math.hypot(dx, dz);
+      if (d < tol) break;
+      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
+      await page.waitForTimeout(25);
+    }
+  } finally {
+    await page.mouse.up();
+  }
+  return f;
+}
+
+const landText = (page: Page) => page.locator('[data-name="banner_land"] [data-name="land_num"]').innerText();
+const boardAt = async (page: Page, cell: string) => (await farm<Board[]>(page, 'boards')).find((b) => b.cell === cell);
+
+test('a fresh farm: stand at the first board, gold drains in, the cell rises with its stand, the counter and the arrow move on', async ({ page, openGame }, info) => {
+  test.setTimeout(180_000);
+  await openGame();
+  await gameLoaded(page);
+
+  // the arrow leads to the first board, whose price is 7
+  const guide = await farm(page, 'guide');
+  expect(guide.step).toBe(1);
+  expect(guide.target).toMatchObject({ x: FIRST.x, y: 0, z: FIRST.z });
+  const b0 = await boardAt(page, '0,4,2');
+  expect(b0).toMatchObject({ type: 1, val: 7, text: '7', state: 'idle' });
+  expect(await landText(page)).toBe('4');
+  await expect(page.locator('[data-name="banner_land"]')).toBeVisible();
+
+  // up to the edge of the bought land, just short of the board
+  await walkTo(page, FIRST.x, 22.5);
+  await page.screenshot({ path: info.outputPath('board-price.png') });
+
+  // then on toward the board: the farmer stays at its edge while the gold flows
+  const p0 = await pressPoint(page);
+  await page.mouse.move(p0.x, p0.y);
+  await page.mouse.down();
+  await page.mouse.move(p0.x, p0.y - 70, { steps: 3 });
+  // frame by frame in the page: how long the touch had lasted when the price first fell
+  const seen = await page.evaluate(
+    () =>
+      new Promise<{ t: number; touchMs: number; val: number | null; events: number }[]>((done) => {
+        const out: { t: number; touchMs: number; val: number | null; events: number }[] = [];
+        const tick = () => {
+          const f = (window as any).__farm;
+          const b = f.boards.find((x: any) => x.cell === '0,4,2');
+          out.push({ t: f.time, touchMs: f.landbuy.touch.cell === '0,4,2' ? f.landbuy.touch.ms : -1, val: b ? b.val : null, events: f.landbuy.events.length });
+          if (out.length < 300 && !(b && b.val === 0) && b) requestAnimationFrame(tick);
+          else done(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  const firstPaid = seen.findIndex((s) => s.val !== null && s.val < 7);
+  expect(firstPaid).toBeGreaterThan(0);
+  // no gold went in while the touch was 200 ms or shorter
+  for (const s of seen.slice(0, firstPaid)) expect(s.val).toBe(7);
+  expect(seen[firstPaid].touchMs).toBeGreaterThan(200);
+  expect(seen.some((s) => s.touchMs > 0 && s.touchMs <= 200)).toBe(true);
+
+  // the board shrinks away, the ground rises and the stand drops in
+  const shot = await waitFarm<any>(page, 'landbuy', "v.events.some((e) => e.ev === 'unlock')", 10_000);
+  void shot;
+  await page.screenshot({ path: info.outputPath('reveal.png') });
+  await page.mouse.up();
+  const lb = await waitFarm<any>(page, 'landbuy', "v.events.some((e) => e.ev === 'done')", 10_000);
+  const evs = (lb.events as BuyEvent[]).filter((e) => e.cell === '0,4,2');
+  expect(evs.map((e) => e.ev)).toEqual(['unlock', 'ready', 'done']);
+  expect(evs[1].t - evs[0].t).toBeGreaterThanOrEqual(300);
+  expect(evs[1].models).toBe(1);
+  expect(evs[2].t - evs[1].t).toBeGreaterThanOrEqual(300);
+  expect(await boardAt(page, '0,4,2')).toBeUndefined();
+  expect(lb.total).toBe(5);
+
+  await expect(page.locator('[data-name="banner_land"] [data-name="land_num"]')).toHaveText('5');
+  await expect(page.locator('[data-name="banner_gold"] [data-name="gold_num"]')).toHaveText('0');
+  const sounds = await farm<{ rid: number; t: number }[]>(page, 'sounds');
+  expect(sounds.some((s) => s.rid === 50014 && s.t >= evs[2].t)).toBe(true);
+  const g2 = await farm(page, 'guide');
+  expect(g2.step).toBe(2);
+  expect(g2.target).toMatchObject({ x: NEXT.x, y: 0, z: NEXT.z });
+  // let the stand finish its fall before the picture
+  const tDone = evs[2].t;
+  await page.waitForFunction((t) => (window as any).__farm.time > t + 900, tDone);
+  await page.screenshot({ path: info.outputPath('bought.png') });
+
+  // the purchase is saved: a reload keeps it
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('user_json') || '{}').total_type);
+  expect(saved.total_unlock).toBe(5);
+  expect(saved.unlock.find((u: any) => u.areaId === 0).cells[4]).toContain(2);
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__farm, null, { timeout: 30_000 });
+  await gameLoaded(page);
+  expect(await boardAt(page, '0,4,2')).toBeUndefined();
+  expect(await landText(page)).toBe('5');
+  expect((await farm(page, 'guide')).step).toBe(2);
+  // the next boards are on sale: (0, 4, 3) borders the bought cell
+  expect(await boardAt(page, '0,4,3')).toMatchObject({ type: 1, val: 20, text: '20' });
+});
+
+test('a part-paid board keeps what is left to pay across a reload', async ({ page, openGame, seedAndOpen }) => {
+  test.setTimeout(120_000);
+  await openGame();
+  await gameLoaded(page);
+  // a finished farm but for cell (0, 6, 4), of which 1300 of 2500 are left to pay
+  const text = await page.evaluate(async () => {
+    const rec = JSON.parse(await (window as any).__farmTest.fullFarmSaveText(0));
+    const a0 = rec.total_type.unlock.find((u: any) => u.areaId === 0);
+    a0.cells[6] = a0.cells[6].filter((c: number) => c !== 4);
+    a0.prepares = [{ x: 6, y: 4, z: 1300 }];
+    rec.total_type.total_unlock -= 1;
+    return JSON.stringify(rec);
+  });
+  await seedAndOpen({ user_json: text });
+  await gameLoaded(page);
+  const b = await waitFarm<Board[]>(page, 'boards', "v.some((b) => b.cell === '0,6,4' && b.state === 'idle')", 30_000);
+  expect(b.find((x) => x.cell === '0,6,4')).toMatchObject({ type: 1, val: 1300, text: '1.3K' });
+  // no gold, tutorial over: nothing drains, and it reads the same after another reload
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__farm, null, { timeout: 30_000 });
+  await gameLoaded(page);
+  expect(await boardAt(page, '0,6,4')).toMatchObject({ val: 1300, text: '1.3K' });
+});
