@@ -220,7 +220,7 @@ test('loading the level again leaves one 3D scene, one world, one frame loop, on
   // the second build took its pieces from the pools: no new objects were made
   expect((await farm(page, 'pools')).objects).toBe(pools0.objects);
   // one subscription per event, and one run of the frame loop per frame
-  expect(await farm<number[]>(page, 'bus')).toEqual(new Array(15).fill(1));
+  expect(await farm<number[]>(page, 'bus')).toEqual(new Array(17).fill(1));
   const a = await page.evaluate(() => ({ f: (window as any).__farm.frame.frame, r: (window as any).__farm.game.loopRuns }));
   await waitFarm(page, 'frame', `v.frame >= ${a.f + 30}`);
   const b = await page.evaluate(() => ({ f: (window as any).__farm.frame.frame, r: (window as any).__farm.game.loopRuns }));

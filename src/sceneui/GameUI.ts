@@ -70,6 +70,14 @@ import { GuideArrow, RAISED_HEIGHT, TUTO_TARGETS, guideStep, isStepShown } from 
 import { Joystick2DTo3DForward, SkinnedJoystick } from './Joystick';
 import { RoleStateUI } from './RoleStateUI';
 import { runFrame, type FrameHost } from './FrameLoop';
+import { installSelling } from '../world/installSelling';
+import { StoreBuilding } from '../world/StoreBuilding';
+import type { BuildingSensor } from '../world/BuildingSensor';
+import { BagList } from './BagList';
+import { Flights } from './Flights';
+import { PickupFly } from './Pickups';
+import { TriggerDispatch } from './TriggerDispatch';
+import { registerSellingHooks } from './SellingHooks';
 import { LandPurchase } from './LandPurchase';
 import { installGrowth } from '../world/installGrowth';
 
@@ -89,10 +97,7 @@ const PANEL_MIN_Y = 250;
 /** An event of the bus and the scene field holding its bound handler. */
 type BusRow = [GameEvent, keyof GameUI & `func_${string}`];
 
-/**
- * The bus subscriptions of the scene. The image-arrival and worker-unlock
- * events join this table with the features that raise them.
- */
+/** The bus subscriptions of the scene. */
 export const BUS_TABLE: readonly BusRow[] = [
   [GameEvent.ITEM_EXE, 'func_getItem'],
   [GameEvent.EXITITEM_EXE, 'func_exitItem'],
@@ -109,6 +114,8 @@ export const BUS_TABLE: readonly BusRow[] = [
   [GameEvent.ROLE_NUM, 'func_roleNumEvent'],
   [GameEvent.ROLE_WIN, 'func_roleWin'],
   [GameEvent.ROLE_LOSE, 'func_roleLose'],
+  [PickupFly.ARRIVED, 'func_recImage'],
+  [StoreBuilding.WORKER_UNLOCK, 'func_workerUnlock'],
 ];
 
 /** Player nicknames of a team-battle design; shuffled per level, shown nowhere. */
@@ -264,6 +271,10 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   jsui: SkinnedJoystick | null = null;
   /** The super tools and the three tool panels. */
   panels!: ActionPanels;
+  /** The bag list, the flights of every gain, and the farm's triggers with their sales. */
+  bag!: BagList;
+  flights!: Flights;
+  triggers!: TriggerDispatch;
   /** Land for sale: the boards, paying while standing, the reveal and booking of a bought cell. */
   land!: LandPurchase;
   /** The level-up hides this node of the HUD and shows it again after. */
@@ -285,6 +296,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   func_roleNumEvent: Listener | null = null;
   func_roleWin: Listener | null = null;
   func_roleLose: Listener | null = null;
+  func_recImage: Listener | null = null;
+  func_workerUnlock: Listener | null = null;
 
   /** Level loads so far, physics worlds held, frame-loop runs (tests read them). */
   levelLoads = 0;
@@ -300,6 +313,9 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     ScreenScale.setScale(this);
     for (const n of [this.start_root, this.side_bar, this.prop_list, this.sp_up_plan]) if (n) GameUI.adaptToNotch(n);
     this.up_node = this.hint_root ?? null;
+    this.bag = new BagList(this);
+    this.flights = new Flights(this, this.bag);
+    this.triggers = new TriggerDispatch(this, this.flights);
     this.land = new LandPurchase(this);
     this.panels = new ActionPanels(this, {
       player: () => this.player,
@@ -380,6 +396,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       this.SaveFruit();
     }
 
+    // the saved bag shows from the start
+    this.initList();
     this.panels.layoutByTutorial(isStepShown(3));
     this.hud_ready = true;
     if (!isStepShown(20)) {
@@ -484,6 +502,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         WorldHost.game = this;
         RoleWorld.map = FarmMap;
         BonusProp.scene = this;
+        installSelling();
         installGrowth();
         const r = FarmMap.initMap(m.scene, this.physicsWorld!, this.mArmy);
         this.hp_player_birth = r.hp_player_birth.clone();
@@ -851,7 +870,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.func_roleAtkExeEvent = (a, b, c) => this.roleAtkExeEvent(a, b, c);
     this.func_landStateEvent = (a, b, c) => this.landStateEvent(a, b, c);
     this.func_createprop = (a) => this.createProp(a);
-    this.func_actImage = (a, b, c) => this.actImage(a, b, c);
+    this.func_actImage = (a, b, c, d, e) => this.actImage(a, b, c, d, e);
     this.func_cellTouch = (a) => this.cellTouch(a);
     this.func_cellUnlock = (a) => this.boardCellUnlock(a);
     this.func_cellReady = (a) => this.cellReady(a);
@@ -860,6 +879,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.func_roleNumEvent = (a, b) => this.roleNumEvent(a, b);
     this.func_roleWin = () => this.roleWin();
     this.func_roleLose = () => this.roleLose();
+    this.func_recImage = (a) => this.recImage(a);
+    this.func_workerUnlock = (a, b) => this.workerUnlock(a, b);
     for (const [ev, field] of BUS_TABLE) EventBus.AddListener(ev, this[field] as Listener);
   }
 
@@ -945,20 +966,50 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     if (second !== undefined && this.mNum[second] === 0 && !this.mWait.includes(-1)) EventBus.BroadCast(GameEvent.ROLE_WIN);
   }
 
-  // ---- handlers of later features (trigger dispatch, pickups, the bag) ----
+  // ---- triggers, sales, pickups and the bag (TriggerDispatch, Flights, BagList) ----
   /** Trigger enter by the other body's label. */
-  getItem(_leader: unknown, _other: unknown): void {}
-  /** Trigger exit: the panel of the trigger left goes. */
-  exitItem(_leader: unknown, _other: unknown): void {}
+  getItem(leader: unknown, other: unknown): void {
+    this.triggers?.getItem(leader, other);
+  }
+  /** Trigger exit: the button or panel of the trigger left goes. */
+  exitItem(leader: unknown, other: unknown): void {
+    this.triggers?.exitItem(leader, other);
+  }
   /** A harvested tile may drop a bonus prop. */
-  createProp(_node: unknown): void {}
-  /** A gain starts flying toward the bag, a worker or a store. */
-  actImage(_item: unknown, _source: unknown, _pos: unknown): void {}
+  createProp(node: unknown): void {
+    this.triggers?.createProp(node);
+  }
+  /** A gain starts flying toward the bag, the gold counter, a worker or a store. */
+  actImage(item: unknown, source: unknown, pos?: unknown, count = 0, value = 0): void {
+    this.flights?.actImage(item, source, pos, count, value);
+  }
+  /** A flying gain landed: it is booked. */
+  recImage(pickup: unknown): void {
+    this.flights?.recImage(pickup);
+  }
+  /** A store's worker slot was unlocked. */
+  workerUnlock(slot: unknown, store: unknown): void {
+    this.triggers?.workerUnlock(slot, store);
+  }
+  /** Sells at the stand whose sensor is node (the doubled-price dialog calls it too). */
+  ShopSale(node: Node3D): void {
+    this.triggers.ShopSale(node);
+  }
+  /** The store whose sensor is node delivers to the bag (the doubled-delivery dialog calls it too). */
+  StoreSale(node: Node3D): void {
+    this.triggers.StoreSale(node);
+  }
+  /** Every store delivers through the main store. */
+  mainStoreGain(storeMain: Node3D, main: BuildingSensor): void {
+    this.triggers.mainStoreGain(storeMain, main);
+  }
   /** Rebuilds the bag list from the product counts. */
-  initList(): void {}
+  initList(): void {
+    this.bag?.initList();
+  }
   /** The bag cell showing a product, or nothing. */
-  getCell(_id: number): UINode | null {
-    return null;
+  getCell(id: number): UINode | null {
+    return this.bag?.getCell(id) ?? null;
   }
   /** Starts the automatic-video poll. */
   onUpdateVd(): void {}
@@ -1142,10 +1193,14 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   onBtnTask(): void {}
   onBtnPlayerCar(): void {}
   onBtnTree(): void {}
-  onBtnMainStore(): void {}
+  onBtnMainStore(): void {
+    this.triggers.onBtnMainStore();
+  }
   onBtnFish(): void {}
   onBtnFishClose(): void {}
-  onBtnWholesale(): void {}
+  onBtnWholesale(): void {
+    this.triggers.onBtnWholesale();
+  }
   onBtnMainAnimal(): void {}
   onBtnTreeShake(): void {}
   onBtnTreeRecover(): void {}
@@ -1176,6 +1231,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     TestHooks.snapshot('hud', () => this.hudSnapshot());
     TestHooks.snapshot('guide', () => this.guideSnapshot());
     TestHooks.snapshot('bus', () => BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev)));
+    registerSellingHooks(this);
     TestHooks.action('reloadLevel', () => {
       this.loadLevelMap();
       return this.levelLoads;

@@ -15,6 +15,7 @@ export class GoldBanner {
   root: UINode | null = null;
   icon: Image | null = null;
   lb_gold: Label | null = null;
+  private readonly _p = { x: 0, y: 0 };
 
   constructor() {
     GoldBanner.instance = this;
@@ -56,10 +57,13 @@ export class GoldBanner {
     if (this.lb_gold) this.lb_gold.text = GameManager.instance ? GameManager.instance.conversion(n) : UiUtil.conversion(n);
   }
 
-  /** Stage position of the coin (where flying gold lands). */
-  getPos(): Vector3 {
-    const p = { x: 0, y: 0 };
-    this.icon?.localToGlobal(p);
-    return new Vector3(p.x, p.y, 0);
+  /** The coin's centre in HUD units (where flying gold lands), z 0. */
+  getPos(out: Vector3 = new Vector3()): Vector3 {
+    const icon = this.icon;
+    const p = this._p;
+    p.x = icon ? icon.width / 2 : 0;
+    p.y = icon ? icon.height / 2 : 0;
+    if (icon) ScreenScale.localToDesign(icon, p);
+    return out.setValue(p.x, p.y, 0);
   }
 }

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { test, expect, farm, waitFarm } from './fixtures';
+
+// The farm pays: on a farm whose first stand is already bought, the farmer harvests the corn land
+// (real pointer input and real clicks), the pickups fly into the bag, and at the stand the bag
+// sells product by product as coins that raise the gold counter; the autosave keeps it all.
+
+interface Farmer {
+  pos: { x: number; y: number; z: number };
+  state: string;
+}
+interface Bag {
+  cells: { id: number; num: number; skin: string }[];
+  counts: number[];
+  gold: number;
+  goldLabel: string | null;
+  inFlight: number;
+  states: Record<string, number>;
+  stands: { type: number; state: string; queue: number; images: number; pos: { x: number; z: number } | null }[];
+}
+
+/** The corn land (cell 0,3,3) and the path cell beside it (0,3,2), below the first stand (0,4,2). */
+const LAND = { x: -21, z: 21 };
+const PATH = { x: -15, z: 21 };
+/** Two lanes up and down the land, the first one entering from below its corner tile so the farmer faces it. */
+const SWEEP: [number, number][] = [
+  [-19.4, 17.9],
+  [-20, 23.3],
+  [-22.6, 23.3],
+  [-22.6, 19],
+  [LAND.x, LAND.z],
+];
+/** Prices of corn, tomato and apple, the products of the first stand. */
+const PRICE = { corn: 5, tomato: 14, apple: 20 };
+const SEEDED = { tomato: 6, apple: 4 };
+
+async function gameLoaded(page: Page) {
+  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
+  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
+}
+
+async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
+  const r = await page.locator('[data-name="jsUI"]').boundingBox();
+  if (!r) throw new Error('no joystick area');
+  return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
+}
+
+/** One drag toward a ground point, re-aimed as the farmer goes; `stop` ends it early. */
+async function walkTo(page: Page, tx: number, tz: number, tol = 0.45, stop?: () => Promise<boolean>, timeout = 20_000): Promise<Farmer> {
+  const p0 = await pressPoint(page);
+  const R = 70;
+  await page.mouse.move(p0.x, p0.y);
+  await page.mouse.down();
+  const t0 = Date.now();
+  let f = await farm<Farmer>(page, 'farmer');
+  try {
+    while (Date.now() - t0 < timeout) {
+      f = await farm<Farmer>(page, 'farmer');
+      const dx = tx - f.pos.x;
+      const dz = tz - f.pos.z;
+      const d = Math.hypot(dx, dz);
+      if (d < tol || (stop && (await stop()))) break;
+      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
+      await page.waitForTimeout(25);
+    }
+  } finally {
+    await page.mouse.up();
+  }
+  return f;
+}
+
+function savedTotals(page: Page): Promise<{ gold: number; fruit: number[] } | null> {
+  return page.evaluate(() => {
+    const t = localStorage.getItem('user_json');
+    if (!t) return null;
+    const r = JSON.parse(t).total_type;
+    return { gold: r.gold, fruit: r.fruit };
+  });
+}
+
+test('harvest flies into the bag; the first stand buys it product by product for coins; the save keeps the gold', async ({ page, openGame, seedAndOpen }, info) => {
+  test.setTimeout(240_000);
+
+  // a fresh run's record, with the first stand's cell bought, the first land built and a few tomatoes and apples in the bag
+  await openGame();
+  await gameLoaded(page);
+  const text = await page.evaluate(() => localStorage.getItem('user_json'));
+  const rec = JSON.parse(text!);
+  const tt = rec.total_type;
+  const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
+  a0.cells[4] = [...(a0.cells[4] ?? []), 2];
+  tt.total_unlock += 1;
+  tt.oneland = 1;
+  const fruit = new Array(19).fill(0);
+  fruit[1] = SEEDED.tomato;
+  fruit[9] = SEEDED.apple;
+  tt.fruit = fruit;
+  await seedAndOpen({ user_json: JSON.stringify(rec) });
+  await gameLoaded(page);
+
+  const bag0 = await farm<Bag>(page, 'bag');
+  const gold0 = bag0.gold;
+  expect(bag0.cells.map((c) => [c.id, c.num])).toEqual([[1, SEEDED.tomato], [9, SEEDED.apple]]);
+  expect(bag0.goldLabel).toBe(String(gold0));
+  const stand = bag0.stands.find((s) => s.type === 1);
+  expect(stand?.pos).toBeTruthy();
+  expect((await farm(page, 'land'))[0].state).toBe(3);
+
+  // onto the ripe corn land: the harvest panel, then the harvest button and a sweep over the land
+  await walkTo(page, LAND.x + 1, LAND.z - 2);
+  await waitFarm(page, 'hud', 'v.sp_attack', 10_000);
+  await page.locator('[data-name="btn_attack"]').click();
+  await waitFarm(page, 'farmer', "v.state === 'PlayerHarvestState'", 10_000);
+  const seen = { flying: 0, cornCell: [] as number[] };
+  let shotFlight = false;
+  for (const [x, z] of SWEEP) {
+    await walkTo(page, x, z);
+    const b = await farm<Bag>(page, 'bag');
+    seen.flying = Math.max(seen.flying, b.inFlight);
+    const c = b.cells.find((cell) => cell.id === 0);
+    if (c) seen.cornCell.push(c.num);
+    if (!shotFlight && b.inFlight >= 3) {
+      shotFlight = true;
+      await page.screenshot({ path: info.outputPath('harvest-pickups.png') });
+    }
+  }
+  // a tile the lanes missed: round the land's edge once more
+  const bare = await page
+    .waitForFunction(() => (window as any).__farm.land[0].state === 0, null, { timeout: 3000 })
+    .then(() => true, () => false);
+  if (!bare) for (const [x, z] of [[-18.6, 18.6], [-18.6, 23.4], [-23.4, 23.4], [-23.4, 18.6], [LAND.x, LAND.z]] as [number, number][]) await walkTo(page, x, z);
+  const full = await waitFarm<Bag>(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0', 20_000);
+  expect(seen.flying).toBeGreaterThan(0);
+  // the bag cell's count grew while the land was harvested, and reads 25 in the end
+  expect(seen.cornCell.length).toBeGreaterThan(0);
+  expect(full.cells.find((c) => c.id === 0)?.num).toBe(25);
+  expect(full.cells.map((c) => c.id)).toEqual([0, 1, 9]);
+  expect(full.gold).toBe(gold0);
+  await page.screenshot({ path: info.outputPath('bag.png') });
+
+  // to the stand: it sells while the bag empties and the coins land one by one
+  await walkTo(page, PATH.x, PATH.z);
+  const track = page.evaluate(
+    () =>
+      new Promise<{ corn: number; tomato: number; apple: number; gold: number; label: string; flying: number; state: string }[]>((done) => {
+        const out: { corn: number; tomato: number; apple: number; gold: number; label: string; flying: number; state: string }[] = [];
+        let quiet = 0;
+        const tick = () => {
+          const b = (window as any).__farm.bag;
+          const st = b.stands.find((s: { type: number }) => s.type === 1);
+          out.push({ corn: b.counts[0], tomato: b.counts[1], apple: b.counts[9], gold: b.gold, label: b.goldLabel, flying: b.inFlight, state: st.state });
+          const idle = st.state === 'idle' && b.inFlight === 0 && b.counts[0] + b.counts[1] + b.counts[9] === 0;
+          quiet = idle ? quiet + 1 : 0;
+          if (quiet < 5 && out.length < 3000) requestAnimationFrame(tick);
+          else done(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  let shotSale = false;
+  await walkTo(page, stand!.pos!.x, stand!.pos!.z, 0.3, async () => {
+    const b = await farm<Bag>(page, 'bag');
+    if (!shotSale && b.inFlight >= 4) {
+      shotSale = true;
+      await page.screenshot({ path: info.outputPath('sale-coins.png') });
+    }
+    return b.stands.find((s) => s.type === 1)!.state !== 'idle';
+  });
+  const rows = await track;
+  const last = rows[rows.length - 1];
+  const gain = 25 * PRICE.corn + SEEDED.tomato * PRICE.tomato + SEEDED.apple * PRICE.apple;
+  expect(last).toMatchObject({ corn: 0, tomato: 0, apple: 0, gold: gold0 + gain, label: String(gold0 + gain) });
+  // product by product: corn leaves first, tomatoes only once the corn is out, apples last
+  const firstBelow = (k: 'corn' | 'tomato' | 'apple', n: number) => rows.findIndex((r) => r[k] < n);
+  const cornOut = rows.findIndex((r) => r.corn === 0);
+  expect(firstBelow('tomato', SEEDED.tomato)).toBeGreaterThanOrEqual(cornOut);
+  expect(firstBelow('apple', SEEDED.apple)).toBeGreaterThanOrEqual(rows.findIndex((r) => r.tomato === 0));
+  // gold rises as the coins land (many steps, never down), and the label follows it
+  const golds = rows.map((r) => r.gold);
+  expect(golds.every((g, i) => i === 0 || g >= golds[i - 1])).toBe(true);
+  expect(new Set(golds).size).toBeGreaterThan(5);
+  expect(rows.every((r) => r.label === String(r.gold))).toBe(true);
+  // the bag had emptied before the last coin landed
+  const empty = rows.findIndex((r) => r.corn + r.tomato + r.apple === 0);
+  expect(rows[empty].gold).toBeLessThan(gold0 + gain);
+  expect(rows.some((r) => r.flying > 0)).toBe(true);
+  const after = await farm<Bag>(page, 'bag');
+  expect(after.cells).toEqual([]);
+  await page.screenshot({ path: info.outputPath('after-sale.png') });
+
+  // the next autosave writes the gold and the empty bag
+  await page.waitForFunction(
+    (g) => {
+      const t = localStorage.getItem('user_json');
+      if (!t) return false;
+      const r = JSON.parse(t).total_type;
+      return r.gold === g && Array.isArray(r.fruit) && r.fruit.every((n: number) => n === 0);
+    },
+    gold0 + gain,
+    { timeout: 30_000, polling: 250 },
+  );
+  expect((await savedTotals(page))!.gold).toBe(gold0 + gain);
+
+  // a reload shows the same gold and an empty bag
+  await page.reload();
+  await gameLoaded(page);
+  const again = await waitFarm<Bag>(page, 'bag', `v.goldLabel === '${gold0 + gain}'`, 20_000);
+  expect(again.gold).toBe(gold0 + gain);
+  expect(again.cells).toEqual([]);
+  await expect(page.locator('[data-name="gold_num"]')).toHaveText(String(gold0 + gain));
+});

@@ -1,0 +1,266 @@
+import { Component, Node3D, Vector3, timer, type Camera3D, type Image, type UINode } from '../engine';
+import { GameManager } from '../core/GameManager';
+import { GameSettings } from '../core/GameSettings';
+import { PlayerData } from '../data/PlayerData';
+import type { FruitTemp } from '../data/tables/records';
+import { ItemFactory } from '../roles/RoleFactory';
+import { PlayerRole } from '../roles/PlayerRole';
+import { BonusProp } from '../roles/BonusProp';
+import { SellerStand, WHOLESALE_TYPE } from '../world/SellerStand';
+import { StoreBuilding } from '../world/StoreBuilding';
+import { GoldBanner } from './GoldBanner';
+import type { BagList } from './BagList';
+import { PickupFly, type HudPoint } from './Pickups';
+
+/** Share of a product's starting count that leaves the bag per second of a sale. */
+export const SELL_RATE = 0.75;
+/** Each item sold at the wholesale stand brings this many times its price. */
+export const WHOLESALE_FACTOR = 3;
+/** The receiver of gains for the player's bag when no player script is at hand. */
+export const BAG_RECEIVER = 'bag';
+/** Where coins fly when the gold counter has not loaded (HUD units). */
+const GOLD_FALLBACK: Readonly<HudPoint> = { x: 40, y: 77 };
+
+/**
+ * A worker as the pickups read it: its model, its load, its store, whether it
+ * is unloading at the store, and how it counts an item into its bag.
+ */
+export interface PickupWorker {
+  role: Node3D | null;
+  itemNum: number;
+  store: StoreBuilding | null;
+  destroyed?: boolean;
+  isUnloading(): boolean;
+  recFruit(fruit: FruitTemp, n: number): void;
+}
+
+export function isPickupWorker(x: unknown): x is PickupWorker {
+  const w = x as PickupWorker | null;
+  return !!w && typeof w === 'object' && typeof w.isUnloading === 'function' && typeof w.recFruit === 'function';
+}
+
+/** What the flights need of the game scene. */
+export interface FlightHost {
+  fruit_root: UINode;
+  camera_main: Camera3D | null;
+  readonly player: PlayerRole | null;
+  double_price: number;
+  double_store: number;
+  list_start_time: number;
+  StoreList: Node3D[];
+  SaveFruit(): void;
+}
+
+/** The price terms of a stand's sale, fixed when it starts. */
+export interface SaleTerms {
+  /** The cat boost (1.25 while it runs). */
+  cat: number;
+  /** 3 at the wholesale stand, else 1. */
+  wholesale: number;
+  /** The doubled price of the doubling dialog (2), else 1. */
+  double: number;
+}
+
+/** Gold one coin of `n` items of product `price` pays under the terms. */
+export function coinValue(price: number, n: number, t: SaleTerms): number {
+  return price * t.cat * t.wholesale * n * t.double;
+}
+
+/** Items that leave the bag this frame: the share of the starting count for the frame's time, at most what is left. */
+export function sellCount(startCount: number, left: number, frameMs: number): number {
+  return Math.min(Math.ceil(startCount * SELL_RATE * (frameMs / 1000)), left);
+}
+
+const _at = { x: 0, y: 0 };
+const _gold = new Vector3();
+const _pos = new Vector3();
+
+/**
+ * Starts the flights of every gain (`actImage`) and books them when they land
+ * (`recImage`): harvests and deliveries into the bag, sales into gold, worker
+ * loads into their stores, reward coins into gold.
+ */
+export class Flights {
+  /** Terms of the sale running at each stand. */
+  readonly terms = new Map<SellerStand, SaleTerms>();
+  /** Last frame a stand sent items (game time). */
+  sale_time0 = 0;
+  /** Last arrival in a store (game time). */
+  store_time0 = 0;
+  /** The player's gains of this frame; they take off on the next one. */
+  private readonly later: { item: FruitTemp; receiver: unknown; pos: Vector3 }[] = [];
+  private readonly launchLater = () => this.launchPending();
+
+  constructor(private readonly host: FlightHost, private readonly bag: BagList) {}
+
+  /** A stand's sale starts: its prices are fixed now, so coins still in the air keep what they were worth. */
+  beginSale(s: SellerStand, running = false): SaleTerms {
+    const old = this.terms.get(s);
+    if (running && old) return old;
+    const t: SaleTerms = {
+      cat: GameSettings.cat_num,
+      wholesale: s.type === WHOLESALE_TYPE ? WHOLESALE_FACTOR : 1,
+      double: this.host.double_price,
+    };
+    this.terms.set(s, t);
+    return t;
+  }
+
+  // ====================================================================
+  // take-off
+  // ====================================================================
+
+  /** The `ACT_IMAGE` handler: the flights of one gain, by who or what it comes from. */
+  actImage(item: unknown, source: unknown, pos?: unknown, count = 0, value = 0): void {
+    const f = item as FruitTemp | null;
+    if (!f) return;
+    if (source instanceof SellerStand) this.sellFrame(f, source);
+    else if (source instanceof PlayerRole) this.playerGain(f, source, pos as Vector3 | null);
+    else if (source instanceof StoreBuilding) this.storeDelivery(f, source, pos as Vector3 | null);
+    else if (source instanceof BonusProp) {
+      const sprite = this.host.player?.role;
+      if (sprite) this.rewardCoin(sprite.transform.position, count, value);
+    } else if (isPickupWorker(source)) this.workerGain(f, source, pos as Vector3 | null);
+    else if (source instanceof Component && source.owner instanceof Node3D) {
+      // a farm animal's reward (the pig)
+      this.rewardCoin(source.owner.transform.position, count, value);
+    }
+  }
+
+  private image(skin: string, at: HudPoint | null): PickupFly | null {
+    const img = ItemFactory.createImage(skin, this.host.fruit_root, at);
+    if (!img) return null;
+    const p = img.getComponent(PickupFly) ?? img.addComponent(PickupFly);
+    p.img = img;
+    return p;
+  }
+
+  private goldPos(): HudPoint {
+    const g = GoldBanner.instance;
+    if (g && g.icon) return g.getPos(_gold);
+    _gold.x = GOLD_FALLBACK.x;
+    _gold.y = GOLD_FALLBACK.y;
+    return _gold;
+  }
+
+  /** One frame of a stand's sale: part of the product leaves the bag as one image toward the stand. */
+  sellFrame(item: FruitTemp, s: SellerStand): void {
+    const k = s.sellFruit.indexOf(item);
+    const start = k >= 0 ? s.fruitMax[k] : item.num;
+    const m = sellCount(start, item.num, timer.delta);
+    if (!(m > 0)) return;
+    const t = this.terms.get(s) ?? this.beginSale(s);
+    const p = this.image(item.img_str, this.bag.targetOf(item.id, _at));
+    if (!p) return;
+    const b = s.build;
+    const world = b ? b.transform.position : _pos.setValue(0, 0, 0);
+    p.initSell(s.sellPos, world, s.camera ?? this.host.camera_main, this.goldPos(), item, m, coinValue(item.price, m, t));
+    item.num -= m;
+    s.addSell(p);
+    const now = GameManager.instance.getNow();
+    this.sale_time0 = now;
+    this.bag.setCount(item.id, item.num);
+    // a product sold out leaves the list
+    if (item.num <= 0) this.host.list_start_time = now;
+  }
+
+  /** A harvested item pops out of the tile toward the bag, on the next frame. */
+  playerGain(item: FruitTemp, player: PlayerRole, pos: Vector3 | null): void {
+    const from = pos ?? player.role?.transform.position ?? null;
+    if (!from) return;
+    if (this.later.length === 0) timer.callLater(this, this.launchLater);
+    this.later.push({ item, receiver: player, pos: from.clone() });
+  }
+
+  private launchPending(): void {
+    const list = this.later.splice(0);
+    for (const g of list) {
+      const p = this.image(g.item.img_str, null);
+      p?.initFruit(g.pos, this.host.camera_main, g.item, g.receiver, this.bag.targetOf(g.item.id, _at));
+    }
+  }
+
+  /** A worker's harvest flies to the worker; at the store its whole load flies in, one image per item. */
+  workerGain(item: FruitTemp, w: PickupWorker, pos: Vector3 | null): void {
+    const from = pos ?? w.role?.transform.position;
+    if (!from) return;
+    if (w.isUnloading()) {
+      const n = Math.max(1, w.itemNum);
+      const store = w.store;
+      const node = store?.build ?? null;
+      for (let i = 0; i < n; i++) this.image(item.img_str, null)?.initFruit(from, this.host.camera_main, item, store, null, node);
+      w.itemNum = 0;
+    } else {
+      this.image(item.img_str, null)?.initFruit(from, this.host.camera_main, item, w, null, w.role);
+    }
+  }
+
+  /** One batch of a store's product flies to the bag: tens from 50 up (the rest in one more image), else one per item. */
+  storeDelivery(item: FruitTemp, st: StoreBuilding, pos: Vector3 | null): void {
+    const k = st.itemType.indexOf(item.id);
+    if (k < 0) return;
+    const n = st.takeSend(k, this.host.double_store);
+    const count = StoreBuilding.imageCount(n);
+    const from = pos ?? st.build?.transform.position ?? st.location;
+    const receiver = this.host.player ?? BAG_RECEIVER;
+    const target = this.bag.targetOf(item.id, _at);
+    for (let i = 0; i < count; i++) {
+      this.image(item.img_str, null)?.initFruit(from, this.host.camera_main, item, receiver, target, null, StoreBuilding.imageSize(n, i));
+    }
+  }
+
+  /** A reward coin from a world point to the gold counter. */
+  rewardCoin(world: Vector3, count: number, value: number): void {
+    this.image(PickupFly.SKINGOLD, null)?.initGold(null, world, this.host.camera_main, this.goldPos(), count, value);
+  }
+
+  // ====================================================================
+  // landing
+  // ====================================================================
+
+  /** The arrival handler: books the pickup once, then the image goes back to the pool. */
+  recImage(p: unknown): void {
+    if (!(p instanceof PickupFly) || !p.book()) return;
+    const img = p.img as Image | null;
+    const r = p.flyScp;
+    const f = p.fruit;
+    if (img && img.skin === PickupFly.SKINGOLD) {
+      PlayerData.addGold(f ? p.goldValue : p.goldNum);
+      GoldBanner.instance?.setLabel();
+    } else if (f && (r instanceof PlayerRole || r === BAG_RECEIVER)) {
+      f.num += p.fruitNum;
+      PlayerData.sefruit();
+      this.host.SaveFruit();
+      this.host.list_start_time = GameManager.instance.getNow();
+    } else if (f && isPickupWorker(r)) {
+      if (!r.destroyed) r.recFruit(f, p.fruitNum);
+      else if (r.store) this.intoStore(r.store, f, p.fruitNum);
+      this.host.list_start_time = GameManager.instance.getNow();
+    } else if (f && r instanceof StoreBuilding) {
+      this.intoStore(r, f, p.fruitNum);
+    }
+    p.recover();
+  }
+
+  /** Items into a store up to its capacity (what does not fit is lost), saved at once. */
+  intoStore(store: StoreBuilding, f: FruitTemp, n: number): void {
+    const st = this.liveStore(store);
+    const k = st.itemType.indexOf(f.id);
+    if (k < 0) return;
+    const room = (st.itemMax[k] ?? 0) - (st.itemNum[k] ?? 0);
+    if (room > 0) st.itemNum[k] = (st.itemNum[k] ?? 0) + Math.min(n, room);
+    this.store_time0 = GameManager.instance.getNow();
+    PlayerData.setStoreItemById(st.location.x, st.itemNum);
+    st.banner?.refreshLater();
+  }
+
+  /** A store of a level that was left: the same store of the level now built, when there is one. */
+  private liveStore(store: StoreBuilding): StoreBuilding {
+    if (!store.destroyed) return store;
+    for (const n of this.host.StoreList) {
+      const s = n.getComponent(StoreBuilding);
+      if (s && !s.destroyed && s.location.x === store.location.x) return s;
+    }
+    return store;
+  }
+}
