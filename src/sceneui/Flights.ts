@@ -127,7 +127,8 @@ export class Flights {
     }
   }
 
-  private image(skin: string, at: HudPoint | null): PickupFly | null {
+  /** A pooled image on the HUD with its pickup script. */
+  makeImage(skin: string, at: HudPoint | null): PickupFly | null {
     const img = ItemFactory.createImage(skin, this.host.fruit_root, at);
     if (!img) return null;
     const p = img.getComponent(PickupFly) ?? img.addComponent(PickupFly);
@@ -150,7 +151,7 @@ export class Flights {
     const m = sellCount(start, item.num, timer.delta);
     if (!(m > 0)) return;
     const t = this.terms.get(s) ?? this.beginSale(s);
-    const p = this.image(item.img_str, this.bag.targetOf(item.id, _at));
+    const p = this.makeImage(item.img_str, this.bag.targetOf(item.id, _at));
     if (!p) return;
     const b = s.build;
     const world = b ? b.transform.position : _pos.setValue(0, 0, 0);
@@ -175,7 +176,7 @@ export class Flights {
   private launchPending(): void {
     const list = this.later.splice(0);
     for (const g of list) {
-      const p = this.image(g.item.img_str, null);
+      const p = this.makeImage(g.item.img_str, null);
       p?.initFruit(g.pos, this.host.camera_main, g.item, g.receiver, this.bag.targetOf(g.item.id, _at));
     }
   }
@@ -188,10 +189,10 @@ export class Flights {
       const n = Math.max(1, w.itemNum);
       const store = w.store;
       const node = store?.build ?? null;
-      for (let i = 0; i < n; i++) this.image(item.img_str, null)?.initFruit(from, this.host.camera_main, item, store, null, node);
+      for (let i = 0; i < n; i++) this.makeImage(item.img_str, null)?.initFruit(from, this.host.camera_main, item, store, null, node);
       w.itemNum = 0;
     } else {
-      this.image(item.img_str, null)?.initFruit(from, this.host.camera_main, item, w, null, w.role);
+      this.makeImage(item.img_str, null)?.initFruit(from, this.host.camera_main, item, w, null, w.role);
     }
   }
 
@@ -205,13 +206,13 @@ export class Flights {
     const receiver = this.host.player ?? BAG_RECEIVER;
     const target = this.bag.targetOf(item.id, _at);
     for (let i = 0; i < count; i++) {
-      this.image(item.img_str, null)?.initFruit(from, this.host.camera_main, item, receiver, target, null, StoreBuilding.imageSize(n, i));
+      this.makeImage(item.img_str, null)?.initFruit(from, this.host.camera_main, item, receiver, target, null, StoreBuilding.imageSize(n, i));
     }
   }
 
   /** A reward coin from a world point to the gold counter. */
   rewardCoin(world: Vector3, count: number, value: number): void {
-    this.image(PickupFly.SKINGOLD, null)?.initGold(null, world, this.host.camera_main, this.goldPos(), count, value);
+    this.makeImage(PickupFly.SKINGOLD, null)?.initGold(null, world, this.host.camera_main, this.goldPos(), count, value);
   }
 
   // ====================================================================
