@@ -151,3 +151,84 @@ Object.assign(scenarios, {
     };
   },
 });
+
+Object.assign(scenarios, {
+  /**
+   * Flying pickups under 4x CPU slowdown on a farm whose first stand is bought: after a first
+   * round (60 pickups at once into the bag, then their sale at the stand) has warmed the image
+   * pool, two more rounds: logic ms per frame, the pickups in the air, DOM nodes on the page, and
+   * the elements made while the sales ran (none once the pool is warm).
+   */
+  async sale({ page, site }) {
+    const ready = () => page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
+    await page.goto(site.url + '?test');
+    await ready();
+    const rec = JSON.parse(await page.evaluate(() => localStorage.getItem('user_json')));
+    const a0 = rec.total_type.unlock.find((u) => u.areaId === 0);
+    a0.cells[4] = [...(a0.cells[4] ?? []), 2];
+    rec.total_type.total_unlock += 1;
+    await page.goto(site.url + 'blank.html');
+    await page.evaluate((t) => localStorage.setItem('user_json', t), JSON.stringify(rec));
+    await page.goto(site.url + '?test');
+    await ready();
+    const box = await page.locator('[data-name="jsUI"]').boundingBox();
+    await hold(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.65 }, 0, -1, 200);
+    // counts every element the page makes from now on
+    await page.evaluate(() => {
+      const make = document.createElement.bind(document);
+      window.__made = 0;
+      document.createElement = (...a) => {
+        window.__made++;
+        return make(...a);
+      };
+    });
+    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const made = () => page.evaluate(() => window.__made);
+    const watchPeak = () => {
+      const w = { peak: 0 };
+      w.timer = setInterval(() => void page.evaluate(() => window.__farm.bag.inFlight).then((n) => (w.peak = Math.max(w.peak, n)), () => {}), 50);
+      return w;
+    };
+    /** One round: 60 pickups at once into the bag, then the sale. */
+    const round = async () => {
+      const f0 = await page.evaluate(() => window.__farm.frame.frame);
+      const burst = watchPeak();
+      await page.evaluate(() => window.__farmTest.pickupBurst(60, 0));
+      await page.waitForFunction(() => window.__farm.bag.counts[0] >= 60 && window.__farm.bag.inFlight === 0, null, { timeout: 60_000, polling: 100 });
+      clearInterval(burst.timer);
+      const m0 = await made();
+      const sale = watchPeak();
+      await page.evaluate(() => window.__farmTest.sellAtStand());
+      await page.waitForFunction(() => {
+        const b = window.__farm.bag;
+        return b.counts[0] === 0 && b.inFlight === 0 && b.stands.every((s) => s.state === 'idle');
+      }, null, { timeout: 60_000, polling: 100 });
+      clearInterval(sale.timer);
+      const madeInSale = (await made()) - m0;
+      const f1 = await page.evaluate(() => window.__farm.frame.frame);
+      const perf = await page.evaluate((n) => window.__farm.perf.slice(-n), Math.min(600, f1 - f0));
+      return { burstPeak: burst.peak, salePeak: sale.peak, madeInSale, frames: f1 - f0, perf, dom: await nodes() };
+    };
+    const gold0 = await page.evaluate(() => window.__farm.bag.gold);
+    const domStart = await nodes();
+    const warm = await round();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const r2 = await round();
+    const r3 = await round();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const samples = [...r2.perf, ...r3.perf];
+    const gold1 = await page.evaluate(() => window.__farm.bag.gold);
+    return {
+      cpuSlowdown: 4,
+      pickupsAtOnce: 60,
+      inFlightPeak: { burst: Math.max(r2.burstPeak, r3.burstPeak), sale: Math.max(r2.salePeak, r3.salePeak) },
+      frames: r2.frames + r3.frames,
+      logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
+      domNodes: { start: domStart, afterFirstSale: warm.dom, afterRound2: r2.dom, afterRound3: r3.dom },
+      elementsMadeInSale: { first: warm.madeInSale, second: r2.madeInSale, third: r3.madeInSale },
+      goldGained: gold1 - gold0,
+      budgets: { logicP95Ms: 4, domGrowthAfterFirstSale: 0, elementsMadeInWarmSale: 0 },
+    };
+  },
+});
