@@ -152,6 +152,108 @@ Object.assign(scenarios, {
   },
 });
 
+/** Heap after a garbage collection (the bench runs chromium with --expose-gc). */
+async function gcHeap(page) {
+  return page.evaluate(() => {
+    if (window.gc) window.gc();
+    return performance.memory ? performance.memory.usedJSHeapSize : null;
+  });
+}
+
+/** The finished farm's save seeded, then the game opened on it, waiting for the level. */
+async function openFullFarm(page, site) {
+  await page.goto(site.url + '?test');
+  await waitGame(page);
+  const text = await page.evaluate(() => window.__farmTest.fullFarmSaveText());
+  await page.goto(site.url + 'blank.html');
+  await page.evaluate((t) => {
+    localStorage.clear();
+    localStorage.setItem('user_json', t);
+  }, text);
+  await page.goto(site.url + '?test');
+  await waitGame(page);
+  await page.waitForFunction(() => window.__farm.game.state === 'levelLoaded', null, { timeout: 60_000 });
+}
+
+Object.assign(scenarios, {
+  /**
+   * The finished farm (every cell owned, all land ripe) with the farmer walking a fixed loop through
+   * real pointer input under 4x CPU slowdown for five minutes of wall time (FARM_FULL_MS to shorten):
+   * logic ms per frame over the whole run, draw calls, triangles, and the heap after one minute
+   * against the heap at the end.
+   */
+  async 'farm-full'({ page, site }) {
+    const runMs = Number(process.env.FARM_FULL_MS) || 5 * 60 * 1000;
+    await openFullFarm(page, site);
+    const farmInfo = await page.evaluate(() => {
+      const f = window.__farm;
+      return { cells: f.landbuy.total, boards: f.boards.length, lands: f.land.length, ripe: f.land.every((l) => l.state === 3), bodies: f.game.bodies };
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = await page.locator('[data-name="jsUI"]').boundingBox();
+    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.65 };
+    await hold(page, from, 0, -1, 300); // the first touch starts play
+    const start = Date.now();
+    const f0 = await page.evaluate(() => window.__farm.frame.frame);
+    const t0 = await page.evaluate(() => window.__farm.time);
+    // a loop around the farm's middle: up, left, down, right, each leg the same length
+    const LOOP = [
+      [0, -70, 1500],
+      [-70, 0, 1500],
+      [0, 70, 1500],
+      [70, 0, 1500],
+    ];
+    const samples = [];
+    const draws = [];
+    const tris = [];
+    let lastFrame = f0;
+    let heap1 = null;
+    let walked = 0;
+    let at = await page.evaluate(() => window.__farm.farmer.pos);
+    let laps = 0;
+    while (Date.now() - start < runMs) {
+      for (const [dx, dy, ms] of LOOP) {
+        await hold(page, from, dx, dy, ms);
+        const r = await page.evaluate((last) => {
+          const f = window.__farm;
+          const n = Math.min(600, f.frame.frame - last);
+          return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls, tris: f.frame.triangles, pos: f.farmer.pos };
+        }, lastFrame);
+        samples.push(...r.perf);
+        lastFrame = r.frame;
+        draws.push(r.draws);
+        tris.push(r.tris);
+        walked += Math.hypot(r.pos.x - at.x, r.pos.z - at.z);
+        at = r.pos;
+      }
+      laps++;
+      if (heap1 === null && Date.now() - start >= 60_000) heap1 = await gcHeap(page);
+    }
+    const f1 = await page.evaluate(() => window.__farm.frame.frame);
+    const t1 = await page.evaluate(() => window.__farm.time);
+    const heap5 = await gcHeap(page);
+    const end = await page.evaluate(() => ({ farmer: window.__farm.farmer, pools: window.__farm.pools }));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      cpuSlowdown: 4,
+      wallMs: Date.now() - start,
+      farm: farmInfo,
+      frames: f1 - f0,
+      fps: +((1000 * (f1 - f0)) / (t1 - t0)).toFixed(1),
+      logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
+      drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
+      triangles: { p50: pct(tris, 50), max: Math.max(...tris) },
+      jsHeapBytes: { after1min: heap1, end: heap5, growth: heap1 ? +((heap5 - heap1) / heap1).toFixed(4) : null },
+      laps,
+      walkedUnits: +walked.toFixed(1),
+      farmerEnd: { state: end.farmer?.state, pos: end.farmer?.pos },
+      poolObjects: end.pools?.objects,
+      budgets: { logicP95Ms: 4, drawCalls: 150, triangles: 150_000, heapGrowth: 0.1 },
+    };
+  },
+});
+
 Object.assign(scenarios, {
   /**
    * Flying pickups under 4x CPU slowdown on a farm whose first stand is bought: after a first

@@ -112,8 +112,7 @@ test('a fresh farm: stand at the first board, gold drains in, the cell rises wit
   expect(seen.some((s) => s.touchMs > 0 && s.touchMs <= 200)).toBe(true);
 
   // the board shrinks away, the ground rises and the stand drops in
-  const shot = await waitFarm<any>(page, 'landbuy', "v.events.some((e) => e.ev === 'unlock')", 10_000);
-  void shot;
+  await waitFarm(page, 'landbuy', "v.events.some((e) => e.ev === 'unlock')", 10_000);
   await page.screenshot({ path: info.outputPath('reveal.png') });
   await page.mouse.up();
   const lb = await waitFarm<any>(page, 'landbuy', "v.events.some((e) => e.ev === 'done')", 10_000);
