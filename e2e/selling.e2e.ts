@@ -22,9 +22,9 @@ interface Bag {
 /** The corn land (cell 0,3,3) and the path cell beside it (0,3,2), below the first stand (0,4,2). */
 const LAND = { x: -21, z: 21 };
 const PATH = { x: -15, z: 21 };
-/** Two lanes up and down the land, the first one entering from below its corner tile so the farmer faces it. */
+/** Two lanes up and down the land (its cell spans z 18..24), the first from its lower edge so the farmer faces the corner tile. */
 const SWEEP: [number, number][] = [
-  [-19.4, 17.9],
+  [-19.4, 18.4],
   [-20, 23.3],
   [-22.6, 23.3],
   [-22.6, 19],
@@ -109,30 +109,35 @@ test('harvest flies into the bag; the first stand buys it product by product for
   // onto the ripe corn land: the harvest panel, then the harvest button and a sweep over the land
   await walkTo(page, LAND.x + 1, LAND.z - 2);
   await waitFarm(page, 'hud', 'v.sp_attack', 10_000);
-  await page.locator('[data-name="btn_attack"]').click();
-  await waitFarm(page, 'farmer', "v.state === 'PlayerHarvestState'", 10_000);
   const seen = { flying: 0, cornCell: [] as number[] };
   let shotFlight = false;
-  for (const [x, z] of SWEEP) {
-    await walkTo(page, x, z);
-    const b = await farm<Bag>(page, 'bag');
-    seen.flying = Math.max(seen.flying, b.inFlight);
-    const c = b.cells.find((cell) => cell.id === 0);
-    if (c) seen.cornCell.push(c.num);
-    if (!shotFlight && b.inFlight >= 3) {
-      shotFlight = true;
-      await page.screenshot({ path: info.outputPath('harvest-pickups.png') });
+  // a tile the lanes missed (the farmer faced away): the harvest panel comes back, and one more round takes it
+  for (let round = 0; round < 3; round++) {
+    if ((await farm(page, 'hud')).sp_attack) {
+      await page.locator('[data-name="btn_attack"]').click();
+      await waitFarm(page, 'farmer', "v.state === 'PlayerHarvestState'", 10_000);
+    } else if ((await farm<Farmer>(page, 'farmer')).state !== 'PlayerHarvestState') break;
+    for (const [x, z] of SWEEP) {
+      await walkTo(page, x, z);
+      const b = await farm<Bag>(page, 'bag');
+      seen.flying = Math.max(seen.flying, b.inFlight);
+      const c = b.cells.find((cell) => cell.id === 0);
+      if (c) seen.cornCell.push(c.num);
+      if (!shotFlight && b.inFlight >= 3) {
+        shotFlight = true;
+        await page.screenshot({ path: info.outputPath('harvest-pickups.png') });
+      }
     }
+    const bare = await page
+      .waitForFunction(() => (window as any).__farm.land[0].state === 0, null, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (bare) break;
   }
-  // a tile the lanes missed: round the land's edge once more
-  const bare = await page
-    .waitForFunction(() => (window as any).__farm.land[0].state === 0, null, { timeout: 3000 })
-    .then(() => true, () => false);
-  if (!bare) for (const [x, z] of [[-18.6, 18.6], [-18.6, 23.4], [-23.4, 23.4], [-23.4, 18.6], [LAND.x, LAND.z]] as [number, number][]) await walkTo(page, x, z);
   const full = await waitFarm<Bag>(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0', 20_000);
   expect(seen.flying).toBeGreaterThan(0);
   // the bag cell's count grew while the land was harvested, and reads 25 in the end
-  expect(seen.cornCell.length).toBeGreaterThan(0);
+  expect(seen.cornCell.some((n) => n < 25)).toBe(true);
+  expect(seen.cornCell.every((n, i) => i === 0 || n >= seen.cornCell[i - 1])).toBe(true);
   expect(full.cells.find((c) => c.id === 0)?.num).toBe(25);
   expect(full.cells.map((c) => c.id)).toEqual([0, 1, 9]);
   expect(full.gold).toBe(gold0);

@@ -14,6 +14,7 @@ import { FakeCamera } from '../world/testing/sellingFixture';
 import { BagList, EMPTY_BAG_POINT } from './BagList';
 import { BAG_RECEIVER, Flights, coinValue, sellCount, type FlightHost } from './Flights';
 import { PickupFly } from './Pickups';
+import { BAG_GUARD_MS } from './FrameLoop';
 
 let data: DataWorld;
 let host: FlightHost & { saves: number; prop_list: List; isrender: boolean };
@@ -49,6 +50,7 @@ beforeEach(() => {
     double_price: 1,
     double_store: 1,
     list_start_time: 0,
+    list_time0: 0,
     StoreList: [],
     saves: 0,
     prop_list: propList(),
@@ -239,6 +241,15 @@ describe('gains into the bag', () => {
     expect(host.saves).toBe(saves + 3);
     expect(PlayerData.getFruit()[0]).toBe(3);
     expect(host.list_start_time).toBe(timer.currTimer);
+  });
+
+  it('an arrival right after a bag rebuild (a short frame) still gets the list rebuilt', () => {
+    const p = flights.makeImage('x', null)!;
+    p.initFruit(new Vector3(0, 0, 0), null, fruit(0), BAG_RECEIVER, { x: 0, y: 0 });
+    // the loop rebuilt 4 ms ago; its guard asks for more than 10 ms between stamps
+    host.list_time0 = timer.currTimer - 4;
+    flights.recImage(p);
+    expect(host.list_start_time - host.list_time0).toBeGreaterThan(BAG_GUARD_MS);
   });
 
   it('aims at the product cell, else the last cell, with an empty bag at the first cell\u2019s spot, without a list at (550, 100)', () => {

@@ -8,6 +8,7 @@ import { PlayerRole } from '../roles/PlayerRole';
 import { BonusProp } from '../roles/BonusProp';
 import { SellerStand, WHOLESALE_TYPE } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
+import { BAG_GUARD_MS } from './FrameLoop';
 import { GoldBanner } from './GoldBanner';
 import type { BagList } from './BagList';
 import { PickupFly, type HudPoint } from './Pickups';
@@ -47,6 +48,8 @@ export interface FlightHost {
   double_price: number;
   double_store: number;
   list_start_time: number;
+  /** When the frame loop last rebuilt the bag list from `list_start_time`. */
+  list_time0: number;
   StoreList: Node3D[];
   SaveFruit(): void;
 }
@@ -158,11 +161,10 @@ export class Flights {
     p.initSell(s.sellPos, world, s.camera ?? this.host.camera_main, this.goldPos(), item, m, coinValue(item.price, m, t));
     item.num -= m;
     s.addSell(p);
-    const now = GameManager.instance.getNow();
-    this.sale_time0 = now;
+    this.sale_time0 = GameManager.instance.getNow();
     this.bag.setCount(item.id, item.num);
     // a product sold out leaves the list
-    if (item.num <= 0) this.host.list_start_time = now;
+    if (item.num <= 0) this.bagChanged();
   }
 
   /** A harvested item pops out of the tile toward the bag, on the next frame. */
@@ -232,15 +234,25 @@ export class Flights {
       f.num += p.fruitNum;
       PlayerData.sefruit();
       this.host.SaveFruit();
-      this.host.list_start_time = GameManager.instance.getNow();
+      this.bagChanged();
     } else if (f && isPickupWorker(r)) {
       if (!r.destroyed) r.recFruit(f, p.fruitNum);
       else if (r.store) this.intoStore(r.store, f, p.fruitNum);
-      this.host.list_start_time = GameManager.instance.getNow();
+      this.bagChanged();
     } else if (f && r instanceof StoreBuilding) {
       this.intoStore(r, f, p.fruitNum);
     }
     p.recover();
+  }
+
+  /**
+   * Asks the frame loop for a bag rebuild. The loop rebuilds only when the stamp is more than
+   * its guard past the last rebuild, so an arrival right after a rebuild (a short frame) is
+   * stamped past the guard: it always shows.
+   */
+  bagChanged(): void {
+    const h = this.host;
+    h.list_start_time = Math.max(GameManager.instance.getNow(), h.list_time0 + BAG_GUARD_MS + 1);
   }
 
   /** Items into a store up to its capacity (what does not fit is lost), saved at once. */

@@ -65,7 +65,7 @@ beforeEach(() => {
     showGuid: vi.fn(),
     hideGameNativeAd: vi.fn(),
   };
-  const fh = { fruit_root: new Box(), camera_main: null, player: null, double_price: 1, double_store: 1, list_start_time: 0, StoreList: [], SaveFruit() {} } as FlightHost;
+  const fh = { fruit_root: new Box(), camera_main: null, player: null, double_price: 1, double_store: 1, list_start_time: 0, list_time0: 0, StoreList: [], SaveFruit() {} } as FlightHost;
   td = new TriggerDispatch(host, new Flights(fh, new BagList({ isrender: false })));
   const farmer = new Node3D('farmer');
   farmer.addComponent(PlayerRole);
