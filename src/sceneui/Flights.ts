@@ -105,6 +105,8 @@ export class Flights {
       wholesale: s.type === WHOLESALE_TYPE ? WHOLESALE_FACTOR : 1,
       double: this.host.double_price,
     };
+    // stands of a level that was left go
+    for (const k of this.terms.keys()) if (k.destroyed) this.terms.delete(k);
     this.terms.set(s, t);
     return t;
   }

@@ -256,7 +256,7 @@ export class TriggerDispatch {
   onBtnWholesale(): void {
     const s = this.wholesale;
     const btn = this.host.btn_wholesale;
-    if (!s) return;
+    if (!s || s.destroyed) return;
     if (PlayerData.getonewholesale() === 0) {
       GameSettings.three_double = 3;
       if (btn) btn.visible = false;
