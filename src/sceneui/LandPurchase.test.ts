@@ -248,6 +248,25 @@ describe('standing at a board', () => {
     expect(GlobalData.record_gold_count).toBe(1);
   });
 
+  it('a part payment reaches the unlock records at once, so the next save keeps it with the spent gold', () => {
+    const b = priceBoard(0, 6, 4);
+    PlayerData.setGold(600);
+    standFor(loc(0, 6, 4), 400, 20);
+    const left = b.val;
+    expect(left).toBeLessThan(2500);
+    expect(FarmMap.getUnlockArea(0)!.prepares).toEqual([{ x: 6, y: 4, z: left }]);
+    PlayerData.saveData();
+    const saved = storedRecord(fw.data.storage).total_type;
+    expect(saved.unlock[0].prepares).toEqual([{ x: 6, y: 4, z: left }]);
+    expect(saved.gold).toBe(600 - (2500 - left));
+    // paid off but not yet booked: a restart would ask for one coin
+    PlayerData.setGold(5000);
+    standFor(loc(0, 6, 4), 2000, 20);
+    expect(b.val).toBe(0);
+    expect(FarmMap.getUnlockArea(0)!.prepares).toEqual([{ x: 6, y: 4, z: 1 }]);
+    expect(PlayerData.getGold()).toBe(5000 - left);
+  });
+
   it('a hint board never takes gold', () => {
     const l = new Vector3(0, 1, 1);
     const h = FarmMap.addCellBoard(scene, FarmMap.getCellCenterPos(l), FarmMap.getMapCell(l)!, l, 0)!;
@@ -362,6 +381,7 @@ describe('a bought cell', () => {
     // (0, 4, 3) needs 5 cells and borders the bought land
     expect(boardOn(0, 4, 3)).toMatchObject({ type: 1, val: 20 });
     expect(land.boardList.map((b) => b.cellPos!.z)).toEqual([3]);
+    expect(FarmMap.getUnlockArea(0)!.prepares).toEqual([]);
     const saved = storedRecord(fw.data.storage);
     expect(saved.total_type.total_unlock).toBe(5);
     expect(saved.total_type.unlock[0].cells[4]).toEqual([2]);

@@ -251,9 +251,28 @@ export class LandPurchase {
     // the whole price drains in about a second of standing
     const m = Math.min(Math.ceil((price * timer.delta) / 1000), board.val, Math.floor(gold));
     if (!(m > 0)) return;
-    board.payGold(m);
+    if (!board.payGold(m)) return;
     PlayerData.spendGold(m);
+    LandPurchase.keepRemaining(board);
     GoldBanner.instance?.setLabel();
+  }
+
+  /**
+   * Writes what a board still asks into its area's record at once, so the save
+   * that takes the spent gold takes the part payment with it. A board paid off
+   * keeps 1 there until its purchase is booked: a restart in between asks for
+   * that one coin again rather than the whole price.
+   */
+  static keepRemaining(b: BoardCell): void {
+    const loc = b.cellPos;
+    const cell = b.cell;
+    if (!loc || !cell) return;
+    const u = FarmMap.getUnlockArea(loc.x);
+    if (!u) return;
+    const left = Math.max(1, b.val);
+    const p = u.getPrepare(loc.y, loc.z);
+    if (p) p.z = left;
+    else if (left !== cell.uGold) u.prepares.push({ x: loc.y, y: loc.z, z: left });
   }
 
   /** A player without gold at a price board is offered gold by a video every few tries. */
