@@ -140,11 +140,13 @@ test('harvest flies into the bag; the first stand buys it product by product for
   expect(seen.cornCell.every((n, i) => i === 0 || n >= seen.cornCell[i - 1])).toBe(true);
   expect(full.cells.find((c) => c.id === 0)?.num).toBe(25);
   expect(full.cells.map((c) => c.id)).toEqual([0, 1, 9]);
-  expect(full.gold).toBe(gold0);
+  // harvesting brings no gold (at most a land board next to the field took some)
+  expect(full.gold).toBeLessThanOrEqual(gold0);
   await page.screenshot({ path: info.outputPath('bag.png') });
 
   // to the stand: it sells while the bag empties and the coins land one by one
   await walkTo(page, PATH.x, PATH.z);
+  const goldAtSale = (await farm<Bag>(page, 'bag')).gold;
   const track = page.evaluate(
     () =>
       new Promise<{ corn: number; tomato: number; apple: number; gold: number; label: string; flying: number; state: string }[]>((done) => {
@@ -174,7 +176,7 @@ test('harvest flies into the bag; the first stand buys it product by product for
   const rows = await track;
   const last = rows[rows.length - 1];
   const gain = 25 * PRICE.corn + SEEDED.tomato * PRICE.tomato + SEEDED.apple * PRICE.apple;
-  expect(last).toMatchObject({ corn: 0, tomato: 0, apple: 0, gold: gold0 + gain, label: String(gold0 + gain) });
+  expect(last).toMatchObject({ corn: 0, tomato: 0, apple: 0, gold: goldAtSale + gain, label: String(goldAtSale + gain) });
   // product by product: corn leaves first, tomatoes only once the corn is out, apples last
   const firstBelow = (k: 'corn' | 'tomato' | 'apple', n: number) => rows.findIndex((r) => r[k] < n);
   const cornOut = rows.findIndex((r) => r.corn === 0);
@@ -187,7 +189,7 @@ test('harvest flies into the bag; the first stand buys it product by product for
   expect(rows.every((r) => r.label === String(r.gold))).toBe(true);
   // the bag had emptied before the last coin landed
   const empty = rows.findIndex((r) => r.corn + r.tomato + r.apple === 0);
-  expect(rows[empty].gold).toBeLessThan(gold0 + gain);
+  expect(rows[empty].gold).toBeLessThan(goldAtSale + gain);
   expect(rows.some((r) => r.flying > 0)).toBe(true);
   const after = await farm<Bag>(page, 'bag');
   expect(after.cells).toEqual([]);
@@ -201,16 +203,16 @@ test('harvest flies into the bag; the first stand buys it product by product for
       const r = JSON.parse(t).total_type;
       return r.gold === g && Array.isArray(r.fruit) && r.fruit.every((n: number) => n === 0);
     },
-    gold0 + gain,
+    goldAtSale + gain,
     { timeout: 30_000, polling: 250 },
   );
-  expect((await savedTotals(page))!.gold).toBe(gold0 + gain);
+  expect((await savedTotals(page))!.gold).toBe(goldAtSale + gain);
 
   // a reload shows the same gold and an empty bag
   await page.reload();
   await gameLoaded(page);
-  const again = await waitFarm<Bag>(page, 'bag', `v.goldLabel === '${gold0 + gain}'`, 20_000);
-  expect(again.gold).toBe(gold0 + gain);
+  const again = await waitFarm<Bag>(page, 'bag', `v.goldLabel === '${goldAtSale + gain}'`, 20_000);
+  expect(again.gold).toBe(goldAtSale + gain);
   expect(again.cells).toEqual([]);
-  await expect(page.locator('[data-name="gold_num"]')).toHaveText(String(gold0 + gain));
+  await expect(page.locator('[data-name="gold_num"]')).toHaveText(String(goldAtSale + gain));
 });
