@@ -10,7 +10,7 @@ import { PUBLIC_DIR, dataWorld, loadData, type DataWorld } from '../data/testing
 import { SellerStand } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
 import { PlayerRole } from '../roles/PlayerRole';
-import { FakeCamera } from '../world/testing/sellingFixture';
+import { FakeCamera, muteImageLoads } from '../world/testing/sellingFixture';
 import { BagList, EMPTY_BAG_POINT } from './BagList';
 import { BAG_RECEIVER, Flights, coinValue, sellCount, type FlightHost } from './Flights';
 import { PickupFly } from './Pickups';
@@ -41,6 +41,7 @@ beforeAll(async () => {
 });
 afterAll(() => data.restore());
 beforeEach(() => {
+  muteImageLoads();
   for (const f of GameData.fruit_list) f.num = 0;
   GameSettings.reset();
   host = {
@@ -205,12 +206,32 @@ describe('store deliveries', () => {
     expect(fruit(0).num).toBe(Math.min(stock * double, 50 * double));
   });
 
+  it('a store told to send drains product by product through the flights, saves its empty stock, and the bag gets every item', async () => {
+    const { EventBus } = await import('../core/EventBus');
+    const { GameEvent } = await import('../core/GameEvent');
+    const st = store(57);
+    st.itemNum[2] = 3;
+    st.location.setValue(2, 8, 2);
+    const act = (a: unknown, b: unknown, c: unknown) => flights.actImage(a, b, c);
+    EventBus.AddListener(GameEvent.ACT_IMAGE, act);
+    try {
+      st.goSend(null);
+      for (let i = 0; i < 10; i++) st.onUpdate();
+    } finally {
+      EventBus.RemoveListener(GameEvent.ACT_IMAGE, act);
+    }
+    expect(made.map((p) => p.fruit!.id + ':' + p.fruitNum).join(' ')).toBe(['0:10', '0:10', '0:10', '0:10', '0:10', ...new Array(7).fill('0:1'), ...new Array(3).fill('2:1')].join(' '));
+    expect(PlayerData.getStoreItemById(2)).toEqual([0, 0, 0]);
+    for (const p of made) flights.recImage(p);
+    expect([fruit(0).num, fruit(2).num]).toEqual([57, 3]);
+  });
+
   it('an unload lands in the store up to its capacity and is saved; a store of a level that went books into the one built now', () => {
     const st = store(98);
     st.location.setValue(1, 8, 2);
-    flights.makeImage('x', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, st.build);
-    flights.makeImage('x', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, st.build);
-    flights.makeImage('x', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, st.build);
+    flights.makeImage('img/skin/Corn.png', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, st.build);
+    flights.makeImage('img/skin/Corn.png', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, st.build);
+    flights.makeImage('img/skin/Corn.png', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, st.build);
     for (const p of made) flights.recImage(p);
     expect(st.itemNum).toEqual([100, 0, 0]);
     expect(PlayerData.getStoreItemById(1)).toEqual([100, 0, 0]);
@@ -220,7 +241,7 @@ describe('store deliveries', () => {
     now.location.setValue(1, 8, 2);
     host.StoreList.push(n);
     st.destroy();
-    flights.makeImage('x', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, null);
+    flights.makeImage('img/skin/Corn.png', null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, null);
     flights.recImage(made.at(-1)!);
     expect(now.itemNum[0]).toBe(11);
     expect(PlayerData.getStoreItemById(1)[0]).toBe(11);
@@ -244,7 +265,7 @@ describe('gains into the bag', () => {
   });
 
   it('an arrival right after a bag rebuild (a short frame) still gets the list rebuilt', () => {
-    const p = flights.makeImage('x', null)!;
+    const p = flights.makeImage('img/skin/Corn.png', null)!;
     p.initFruit(new Vector3(0, 0, 0), null, fruit(0), BAG_RECEIVER, { x: 0, y: 0 });
     // the loop rebuilt 4 ms ago; its guard asks for more than 10 ms between stamps
     host.list_time0 = timer.currTimer - 4;

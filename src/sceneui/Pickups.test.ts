@@ -4,7 +4,7 @@ import { Box, Image, Node3D, Vector3, timer } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GameManager } from '../core/GameManager';
 import { RandomUtil } from '../core/RandomUtil';
-import { FakeCamera } from '../world/testing/sellingFixture';
+import { FakeCamera, muteImageLoads } from '../world/testing/sellingFixture';
 import {
   PickupArrivedState,
   PickupFly,
@@ -25,6 +25,7 @@ const onArrive = (p: PickupFly) => {
 };
 
 beforeAll(() => {
+  muteImageLoads();
   if (!GameManager.instance) new GameManager();
 });
 beforeEach(() => {
