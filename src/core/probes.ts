@@ -1,4 +1,4 @@
-import { LocalStorage, TestHooks, loader } from '../engine';
+import { ComponentSystem, Engine, LocalStorage, TestHooks, loader } from '../engine';
 import { ObjectPool } from './ObjectPool';
 import { SaveStore } from '../data/save/SaveStore';
 import { EventBus } from './EventBus';
@@ -34,6 +34,37 @@ export function installProbes(): void {
     return sum + owner.n;
   });
   TestHooks.snapshot('pools', () => poolStats());
+  // per-class update time in frames over 4 ms, to find what makes slow frames slow
+  let spike: Map<string, number> | null = null;
+  let all: Map<string, number> | null = null;
+  let frames = 0;
+  let slow = 0;
+  Engine.onFrame(() => {
+    if (!spike || !all) return;
+    const tm = ComponentSystem.timing!;
+    frames++;
+    let sum = 0;
+    for (const v of tm.values()) sum += v;
+    const target = Engine.stats.logicMs > 4 || sum > 3 ? spike : all;
+    if (target === spike) slow++;
+    for (const [k, v] of tm) target.set(k, (target.get(k) ?? 0) + v);
+    tm.clear();
+  });
+  TestHooks.action('spikeHunt', (on: boolean) => {
+    if (on) {
+      spike = new Map();
+      all = new Map();
+      frames = slow = 0;
+      ComponentSystem.timing = new Map();
+      return null;
+    }
+    ComponentSystem.timing = null;
+    const top = (m: Map<string, number>, n: number) =>
+      [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => [k, +(v / Math.max(1, n)).toFixed(3)]);
+    const out = { frames, slow, slowFrames: top(spike!, slow), otherFrames: top(all!, frames - slow) };
+    spike = all = null;
+    return out;
+  });
   TestHooks.action('fullFarmSaveText', (gold?: number) => fullFarmSaveText(gold));
   TestHooks.action('timeSave', () => timeSave());
 }

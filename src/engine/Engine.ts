@@ -17,6 +17,8 @@ export interface FrameStats {
   frameMs: number;
   drawCalls: number;
   triangles: number;
+  /** UI nodes restyled in the last frame. */
+  uiRestyled: number;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface FrameStats {
  */
 export class Engine {
   static stage3d: Stage3D | null = null;
-  static readonly stats: FrameStats = { logicMs: 0, renderMs: 0, frameMs: 0, drawCalls: 0, triangles: 0 };
+  static readonly stats: FrameStats = { logicMs: 0, renderMs: 0, frameMs: 0, drawCalls: 0, triangles: 0, uiRestyled: 0 };
   /** Ring of recent logic times (benchmarks read it). */
   static readonly logicSamples = new Float64Array(1200);
   static sampleCount = 0;
@@ -51,6 +53,7 @@ export class Engine {
     TestHooks.snapshot('time', () => timer.currTimer);
     TestHooks.snapshot('frame', () => ({ ...Engine.stats, frame: gameClock.frame }));
     TestHooks.snapshot('perf', () => Engine.recentLogic(600));
+    TestHooks.snapshot('perfSections', () => Engine.recentSections(600));
     TestHooks.install();
   }
 
@@ -70,6 +73,17 @@ export class Engine {
     const count = Math.min(n, Engine.sampleCount, len);
     const out: number[] = [];
     for (let i = Engine.sampleCount - count; i < Engine.sampleCount; i++) out.push(Engine.logicSamples[i % len]);
+    return out;
+  }
+
+  /** The last n frames' [timers, components, UI] ms, oldest first. */
+  static recentSections(n: number): number[][] {
+    const count = Math.min(n, Engine.sampleCount, 1200);
+    const out: number[][] = [];
+    for (let i = Engine.sampleCount - count; i < Engine.sampleCount; i++) {
+      const si = (i % 1200) * 3;
+      out.push([Engine.sections[si], Engine.sections[si + 1], Engine.sections[si + 2]]);
+    }
     return out;
   }
 
@@ -110,14 +124,23 @@ export class Engine {
   }
 
   /** One frame; `raw` is the wall time since the last one (clamped by the clock). */
+  /** Per-section logic times of recent frames: timers, components, UI (benchmarks read them). */
+  static readonly sections = new Float64Array(1200 * 3);
+
   static frame(raw: number): void {
     const t0 = performance.now();
     timer.tick(raw);
+    const ta = performance.now();
     ComponentSystem.runFrame();
     ComponentSystem.endFrame();
+    const tb = performance.now();
     for (const f of Engine.frameHooks) f();
-    flushUI();
+    Engine.stats.uiRestyled = flushUI();
     const t1 = performance.now();
+    const si = (Engine.sampleCount % 1200) * 3;
+    Engine.sections[si] = ta - t0;
+    Engine.sections[si + 1] = tb - ta;
+    Engine.sections[si + 2] = t1 - tb;
     Engine.stage3d?.render();
     const t2 = performance.now();
     const st = Engine.stats;

@@ -141,14 +141,14 @@ describe('physics step', () => {
     return { world, node, body };
   }
 
-  it('moves bodies by the frame time (a long frame in steps of at most 50 ms) and copies them onto their models, height kept', () => {
+  it('moves bodies by the frame time (a long frame in steps of at most the clock clamp) and copies them onto their models, height kept', () => {
     const { world, node } = bodyWorld();
     node.transform.localPositionY = 0.75;
     const steps = vi.spyOn(world, 'step');
-    stepPhysics(world, 100);
+    stepPhysics(world, 2 * MAX_STEP_MS);
     expect(steps.mock.calls.map((c) => c[0])).toEqual([MAX_STEP_MS / 1000, MAX_STEP_MS / 1000]);
     const p = node.transform.position;
-    expect(p.x).toBeCloseTo(1 + 6.2 * 0.1, 5);
+    expect(p.x).toBeCloseTo(1 + (6.2 * 2 * MAX_STEP_MS) / 1000, 5);
     expect(p.y).toBe(0.75);
     expect(p.z).toBeCloseTo(2, 5);
   });

@@ -75,8 +75,12 @@ export function runFrame(h: FrameHost): void {
   ObjectPool.onUpdate();
 }
 
-/** The longest physics step (ms): a long frame is split so bodies never jump through a trigger. */
-export const MAX_STEP_MS = 50;
+/**
+ * The longest physics step (ms): the clock's own clamp, so a frame is one step. At the scooter's
+ * 12.4 units/s a step moves 1.24 units, less than the narrowest trigger, so nothing is passed over;
+ * a second step per slow frame doubled the world's cost on the phones that can least afford it.
+ */
+export const MAX_STEP_MS = 100;
 
 /**
  * Steps the 2D world by this frame's game time, in steps of at most 50 ms,
@@ -91,7 +95,7 @@ export function stepPhysics(world: World | null, ms = timer.delta): void {
   const dt = (t / n) * 0.001;
   for (let i = 0; i < n; i++) world.step(dt, 6, 6);
   for (let b = world.getBodyList(); b; b = b.getNext()) {
-    if (b.isStatic()) continue;
+    if (b.isStatic() || !b.isAwake()) continue;
     const node = PhysicsBridge.getBeLong(b);
     if (!node || node.destroyed) continue;
     node.transform.position = PhysicsConvert.toSceneVector(b.getPosition(), node.transform.position.y, _pos);

@@ -637,7 +637,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   initPhysicsEngine(): void {
     if (this.physicsWorld) return;
-    this.physicsWorld = new World({ gravity: { x: 0, y: 0 }, allowSleep: true });
+    // top-down walking speeds never tunnel through the farm's blockers: no continuous collision
+    this.physicsWorld = new World({ gravity: { x: 0, y: 0 }, allowSleep: true, continuousPhysics: false });
     this.worldsHeld++;
     this.contact ??= new ContactListener();
     this.contact.attach(this.physicsWorld);
@@ -1246,6 +1247,12 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       scenes3d: Engine.stage3d?.sceneList.length ?? 0,
       worlds: this.worldsHeld,
       bodies: this.physicsWorld?.getBodyCount() ?? 0,
+      contacts: this.physicsWorld?.getContactCount() ?? 0,
+      awakeBodies: (() => {
+        let n = 0;
+        for (let b = this.physicsWorld?.getBodyList(); b; b = b.getNext()) if (!b.isStatic() && b.isAwake()) n++;
+        return n;
+      })(),
       loopRuns: this.loopRuns,
       overlays: this.mRoleStateUI ? 1 : 0,
       gameStarts: GlobalData.game_start,

@@ -167,6 +167,18 @@ export class CropPlot extends Component {
 
   addNearRole(role: LandRole, _distance: number): void {
     if (!this.nearRole.includes(role)) this.nearRole.push(role);
+    this.refreshSleep();
+  }
+
+  /**
+   * A plot has per-frame work only while it grows, or while it is ripe with a
+   * role close enough to lean from; otherwise it sleeps out of the update list.
+   */
+  refreshSleep(): void {
+    const s = this.mStateMachine.GetCurrentState();
+    const busy = s === PlotGrowingState.instance || (s === PlotRipeState.instance && this.nearRole.length > 0);
+    if (busy) this.wake();
+    else this.sleep();
   }
 
   createProp(node: Node3D | null): void {
@@ -221,11 +233,30 @@ export class CropPlot extends Component {
       ax = -vz * this.leanAngle * f;
       az = vx * this.leanAngle * f;
     }
-    if (ax === this.leanX && az === this.leanZ) return;
-    this.leanX = ax;
-    this.leanZ = az;
-    const t = b.transform;
-    t.localRotationEuler = _rot.setValue(ax, t.localRotationEulerY, az);
+    if (ax !== this.leanX || az !== this.leanZ) {
+      this.leanX = ax;
+      this.leanZ = az;
+      const t = b.transform;
+      t.localRotationEuler = _rot.setValue(ax, t.localRotationEulerY, az);
+    }
+    // a role that walked out of reach is listed again when it comes back within the land's near distance
+    if (ax === 0 && az === 0) this.dropFarRoles();
+  }
+
+  private dropFarRoles(): void {
+    const roles = this.nearRole;
+    for (let i = roles.length - 1; i >= 0; i--) {
+      const sprite = roles[i].role;
+      if (!sprite || sprite.destroyed) {
+        roles.splice(i, 1);
+        continue;
+      }
+      const p = sprite.transform.position;
+      const dx = p.x - this.posX;
+      const dz = p.z - this.posZ;
+      if (dx * dx + dz * dz > LEAN_RADIUS_SQ) roles.splice(i, 1);
+    }
+    if (roles.length === 0) this.refreshSleep();
   }
 
   // ---- pieces ----
@@ -383,6 +414,7 @@ export class PlotEmptyState extends BaseState<CropPlot> {
     p.isripe = 0;
     p.updateLean();
     p.applySoil(p.mesh_url);
+    p.refreshSleep();
   }
 }
 
@@ -390,6 +422,7 @@ export class PlotSeededState extends BaseState<CropPlot> {
   static readonly instance = new PlotSeededState();
   override Enter(p: CropPlot): void {
     p.enterSeeded();
+    p.refreshSleep();
   }
   override Exit(p: CropPlot): void {
     p.dropEffect();
@@ -400,6 +433,7 @@ export class PlotGrowingState extends BaseState<CropPlot> {
   static readonly instance = new PlotGrowingState();
   override Enter(p: CropPlot): void {
     p.enterGrowing();
+    p.refreshSleep();
   }
   override Execute(p: CropPlot): void {
     if (now() - p.time0 >= p.growTime) p.goRipe();
@@ -411,6 +445,7 @@ export class PlotRipeState extends BaseState<CropPlot> {
   override Enter(p: CropPlot): void {
     p.isripe = 3;
     p.growFruit();
+    p.refreshSleep();
   }
   override Execute(p: CropPlot): void {
     p.updateLean();

@@ -34,6 +34,9 @@ const MASK_Y = -38;
  * there. Land and tree signs hide while the player stands close; animal
  * signs are shown and hidden by the animal's states.
  */
+/** The sphere around a sign's anchor that must touch the view for the sign to be placed (world units). */
+const CULL_RADIUS = 4;
+
 export class HintBanner extends Component {
   /** The anchor (the node the script sits on). */
   player: Node3D | null = null;
@@ -100,15 +103,36 @@ export class HintBanner extends Component {
   }
 
   hideBanner(): void {
+    this.culled = false;
     this.root?.removeSelf();
   }
 
   setLabel(): void {}
   getIconPos(): void {}
 
+  /** Taken out of the layer while its anchor is out of view (it was in the layer then). */
+  private culled = false;
+
   override onUpdate(): void {
     const anchor = this.player;
     if (!this.root || !this.camera || !anchor || this.retired) return;
+    // a sign whose anchor is out of the camera's view costs nothing until it comes back
+    const scene = (anchor as any)._scene as { isInView?(x: number, y: number, z: number, r: number): boolean } | null;
+    if (scene?.isInView) {
+      const m = anchor.transform.worldMatrixElements;
+      const inView = scene.isInView(m[12], m[13], m[14], CULL_RADIUS);
+      if (!inView) {
+        if (!this.culled && this.root.parent) {
+          this.culled = true;
+          this.root.removeSelf();
+        }
+        return;
+      }
+      if (this.culled) {
+        this.culled = false;
+        this.scene?.hint_root?.addChild(this.root);
+      }
+    }
     if (!this.isshow) {
       this.place(anchor, OFFSET_Y);
       return;

@@ -43,7 +43,11 @@ export class Animator extends Component {
   }
 
   private ensureMixer(): THREE.AnimationMixer | null {
-    if (!this.mixer && this.owner) this.mixer = new THREE.AnimationMixer(this.owner.object);
+    if (!this.mixer && this.owner) {
+      this.mixer = new THREE.AnimationMixer(this.owner.object);
+      // clips write transforms directly: the animated model recomputes its matrices each frame
+      (this.owner.object as THREE.Object3D).traverse((o) => (o.matrixAutoUpdate = true));
+    }
     return this.mixer;
   }
 
@@ -111,11 +115,27 @@ export class Animator extends Component {
     this.currentName = '';
   }
 
+  /** Game time (s) not yet applied while the model was out of view. */
+  private owed = 0;
+  /** Radius of the sphere around the model tested against the view. */
+  viewRadius = 3;
+
   override onUpdate(): void {
     if (!this.mixer || !this.current) return;
     const dt = (timer.delta / 1000) * this.speed;
     this.elapsed += dt;
-    this.mixer.update(dt);
+    // a model out of view keeps its clock but is not posed until it can be seen again
+    const node = this.owner as any;
+    const scene = node?._scene as { isInView?(x: number, y: number, z: number, r: number): boolean } | null;
+    if (scene?.isInView) {
+      const m = (node.object as THREE.Object3D).matrixWorld.elements;
+      if (!scene.isInView(m[12], m[13], m[14], this.viewRadius)) {
+        this.owed += dt;
+        return;
+      }
+    }
+    this.mixer.update(dt + this.owed);
+    this.owed = 0;
   }
 
   override onDestroy(): void {

@@ -22,6 +22,7 @@ export class Component {
   _started = false;
   _running = false;
   _inList = false;
+  _sleeping = false;
 
   /** Runtime key it was built from, when a scene file named it. */
   static runtimeKey = '';
@@ -33,6 +34,25 @@ export class Component {
     if (this._enabled === v) return;
     this._enabled = v;
     ComponentSystem.refresh(this);
+  }
+
+  /**
+   * Takes the component out of the per-frame update until `wake` (it stays
+   * enabled; hooks other than update and late update are unaffected). For
+   * the many objects that have nothing to do most frames.
+   */
+  sleep(): void {
+    if (this._sleeping) return;
+    this._sleeping = true;
+    ComponentSystem.markChanged();
+  }
+  wake(): void {
+    if (!this._sleeping) return;
+    this._sleeping = false;
+    ComponentSystem.requeue(this);
+  }
+  get sleeping(): boolean {
+    return this._sleeping;
   }
 
   onAwake(): void {}
@@ -65,6 +85,8 @@ export class ComponentSystem {
   private static pending: Component[] = [];
   private static dirty = false;
   static updating = false;
+  /** When set, time per component class is summed here (benchmarks' spike hunt). */
+  static timing: Map<string, number> | null = null;
 
   /** Starts or stops a component to match its host's state. */
   static refresh(c: Component): void {
@@ -88,6 +110,18 @@ export class ComponentSystem {
     }
   }
 
+  static markChanged(): void {
+    ComponentSystem.dirty = true;
+  }
+
+  /** Puts a running component back into the update list (after a sleep). */
+  static requeue(c: Component): void {
+    if (c._running && !c._inList) {
+      c._inList = true;
+      ComponentSystem.pending.push(c);
+    }
+  }
+
   static stop(c: Component): void {
     if (!c._running) return;
     c._running = false;
@@ -106,17 +140,25 @@ export class ComponentSystem {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (!c._running) continue;
+      if (!c._running || c._sleeping) continue;
       if (!c._started) {
         c._started = true;
         c.onStart();
         if (!c._running) continue;
       }
-      if (c.onUpdate) c.onUpdate();
+      if (c.onUpdate) {
+        const tm = ComponentSystem.timing;
+        if (tm) {
+          const t0 = performance.now();
+          c.onUpdate();
+          const k = c.constructor.name;
+          tm.set(k, (tm.get(k) ?? 0) + performance.now() - t0);
+        } else c.onUpdate();
+      }
     }
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c._running && c._started && c.onLateUpdate) c.onLateUpdate();
+      if (c._running && c._started && !c._sleeping && c.onLateUpdate) c.onLateUpdate();
     }
     ComponentSystem.updating = false;
   }
@@ -129,11 +171,18 @@ export class ComponentSystem {
     let j = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c._running) list[j++] = c;
+      if (c._running && !c._sleeping) list[j++] = c;
       else c._inList = false;
     }
     list.length = j;
     // a stopped component may still sit in pending; keep it there, it is skipped while not running
+  }
+
+  /** Components walked each frame (running and awake). */
+  static get updatingCount(): number {
+    let n = 0;
+    for (const c of ComponentSystem.list) if (c._running && !c._sleeping) n++;
+    return n;
   }
 
   static get runningCount(): number {

@@ -56,6 +56,9 @@ export class Node3D implements ComponentHost, PoolStamp {
   constructor(name = '', object?: THREE.Object3D) {
     this.object = object ?? new THREE.Object3D();
     if (name) this.object.name = name;
+    // matrices follow the transform setters, not a per-frame recompute of every node
+    this.object.matrixAutoUpdate = false;
+    this.object.updateMatrix();
     this.transform = new Transform(this.object);
     (this.object as any).__node = this;
   }
@@ -205,6 +208,8 @@ export class Node3D implements ComponentHost, PoolStamp {
     co.position.copy(o.position);
     co.quaternion.copy(o.quaternion);
     co.scale.copy(o.scale);
+    co.matrixAutoUpdate = o.matrixAutoUpdate;
+    co.updateMatrix();
     co.visible = o.visible;
     co.userData = o.userData; // shared, read-only build data (colliders, clips)
     c._active = this._active;

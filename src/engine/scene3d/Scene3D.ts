@@ -16,9 +16,22 @@ export class Scene3D extends Node3D implements SceneRoot {
   private _ambientColor = new Vector3(0.6, 0.6, 0.6);
   live = false;
   zOrder = 0;
+  /** The view volume of the scene's first camera at the last drawn frame (null before the first). */
+  viewFrustum: THREE.Frustum | null = null;
+  private _sphere = new THREE.Sphere();
+
+  /** Whether a world sphere was inside the last drawn view (true before anything was drawn). */
+  isInView(x: number, y: number, z: number, radius: number): boolean {
+    const f = this.viewFrustum;
+    if (!f) return true;
+    this._sphere.center.set(x, y, z);
+    this._sphere.radius = radius;
+    return f.intersectsSphere(this._sphere);
+  }
 
   constructor(name = 'Scene3D') {
     super(name, new THREE.Scene());
+    this.object.matrixWorldAutoUpdate = false;
     this.object.add(this.batcher.group);
     this.object.add(this.ambient);
     this.object.add(this.hemi);

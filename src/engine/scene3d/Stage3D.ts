@@ -76,6 +76,7 @@ export class Stage3D {
     for (let i = 0; i < this.scenes.length; i++) {
       const s = this.scenes[i];
       if (s.destroyed || !s.active) continue;
+      // one matrix walk per frame (the scene's auto update is off, so the renderer skips its own)
       s.object.updateMatrixWorld();
       for (const cam of s.cameras) {
         if (!cam.enableRender || !cam.activeInHierarchy) continue;
@@ -84,6 +85,7 @@ export class Stage3D {
         c.updateMatrixWorld();
         _pm.multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse);
         _frustum.setFromProjectionMatrix(_pm);
+        if (cam === s.cameras[0]) (s.viewFrustum ??= new THREE.Frustum()).copy(_frustum);
         s.batcher.sync(_frustum);
         instances += s.batcher.drawnInstances;
         if (cam.clearFlag === 'solid' || cam.clearFlag === 'sky') {

@@ -40,6 +40,14 @@ export class Transform {
     this.object = object;
   }
 
+  /** Local matrices are recomputed only when a transform is written (nodes do not auto-update). */
+  private changed(): void {
+    this.object.updateMatrix();
+    this.version++;
+  }
+  /** Grows on every write of this transform (caches of derived values compare it). */
+  version = 0;
+
   // ---- local ----
   get localPosition(): Vector3 {
     const p = this.object.position;
@@ -47,24 +55,28 @@ export class Transform {
   }
   set localPosition(v: Vector3) {
     this.object.position.set(v.x, v.y, v.z);
+    this.changed();
   }
   get localPositionX(): number {
     return this.object.position.x;
   }
   set localPositionX(v: number) {
     this.object.position.x = v;
+    this.changed();
   }
   get localPositionY(): number {
     return this.object.position.y;
   }
   set localPositionY(v: number) {
     this.object.position.y = v;
+    this.changed();
   }
   get localPositionZ(): number {
     return this.object.position.z;
   }
   set localPositionZ(v: number) {
     this.object.position.z = v;
+    this.changed();
   }
 
   get localRotationEuler(): Vector3 {
@@ -77,6 +89,7 @@ export class Transform {
     this._eulerSet.setValue(v.x, v.y, v.z);
     this.object.rotation.set(v.x * DEG, v.y * DEG, v.z * DEG, EULER_ORDER);
     this._qSnap.copy(this.object.quaternion);
+    this.changed();
   }
   get localRotationEulerX(): number {
     return this.localRotationEuler.x;
@@ -106,27 +119,32 @@ export class Transform {
   }
   set localScale(v: Vector3) {
     this.object.scale.set(v.x, v.y, v.z);
+    this.changed();
   }
   setLocalScaleAll(s: number): void {
     this.object.scale.set(s, s, s);
+    this.changed();
   }
   get localScaleX(): number {
     return this.object.scale.x;
   }
   set localScaleX(v: number) {
     this.object.scale.x = v;
+    this.changed();
   }
   get localScaleY(): number {
     return this.object.scale.y;
   }
   set localScaleY(v: number) {
     this.object.scale.y = v;
+    this.changed();
   }
   get localScaleZ(): number {
     return this.object.scale.z;
   }
   set localScaleZ(v: number) {
     this.object.scale.z = v;
+    this.changed();
   }
 
   // ---- world ----
@@ -143,6 +161,7 @@ export class Transform {
     const parent = this.object.parent;
     if (!parent) {
       this.object.position.set(v.x, v.y, v.z);
+      this.changed();
       return;
     }
     parent.updateWorldMatrix(true, false);
@@ -150,6 +169,7 @@ export class Transform {
     _m.copy(parent.matrixWorld).invert();
     _v.applyMatrix4(_m);
     this.object.position.copy(_v);
+    this.changed();
   }
   get positionX(): number {
     return this.position.x;
@@ -191,6 +211,7 @@ export class Transform {
     pq.invert();
     this.object.quaternion.copy(pq.multiply(_q));
     this._qSnap.set(2, 2, 2, 2);
+    this.changed();
   }
 
   /** World scale, ignoring shear. */
@@ -227,12 +248,14 @@ export class Transform {
       const p = this.position;
       o.lookAt(2 * p.x - target.x, 2 * p.y - target.y, 2 * p.z - target.z);
     }
+    this.changed();
   }
 
   translate(v: Vector3, isLocal = true): void {
     if (isLocal) {
       _v.set(v.x, v.y, v.z).applyQuaternion(this.object.quaternion);
       this.object.position.add(_v);
+      this.changed();
     } else {
       const p = this.position;
       this.position = p.setValue(p.x + v.x, p.y + v.y, p.z + v.z);

@@ -95,6 +95,27 @@ describe('components', () => {
   });
 });
 
+describe('sleeping components', () => {
+  it('a sleeping component leaves the update list until it wakes, without disable or enable hooks', () => {
+    log.length = 0;
+    ComponentSystem.reset();
+    const scene = new Scene3D();
+    scene.setLive(true);
+    const n = scene.addChild(new Node3D('n'));
+    const p = n.addComponent(Probe);
+    p.tag = 'p';
+    frame();
+    p.sleep();
+    frame();
+    frame();
+    expect(ComponentSystem.updatingCount).toBe(0);
+    p.wake();
+    frame();
+    expect(log.filter((x) => x === 'p:update')).toHaveLength(2);
+    expect(log.some((x) => x === 'p:disable')).toBe(false);
+  });
+});
+
 describe('nodes and transforms', () => {
   it('keeps Euler angles as set', () => {
     const n = new Node3D();

@@ -24,6 +24,7 @@ export function wrapObject3D(o: THREE.Object3D): Node3D {
     mn.object.position.copy(o.position);
     mn.object.quaternion.copy(o.quaternion);
     mn.object.scale.copy(o.scale);
+    mn.object.updateMatrix();
     mn.object.visible = o.visible;
     mn.object.userData = o.userData;
     node = mn;

@@ -24,10 +24,12 @@ const POINTER_MAP: Record<string, string> = {
 const dirty = new Set<UINode>();
 
 /** Writes the pending styles of every changed node (the engine calls it each frame). */
-export function flushUI(): void {
-  if (!dirty.size) return;
-  for (const n of dirty) n._applyStyle();
+export function flushUI(): number {
+  const n = dirty.size;
+  if (!n) return 0;
+  for (const d of dirty) d._applyStyle();
   dirty.clear();
+  return n;
 }
 
 /** A positioned DOM element in design units, with named children, events and script components. */
@@ -278,21 +280,44 @@ export class UINode implements ComponentHost, PoolStamp {
     else for (const c of this._children) c.applyPointer();
   }
 
+  // what was last written, so a flush touches the DOM only where something changed
+  private _wW = NaN;
+  private _wH = NaN;
+  private _wT = '';
+  private _wO = '';
+  private _wA = NaN;
+
   _applyStyle(): void {
     this.applyLayout();
     const s = this.el.style;
-    s.width = this._width + 'px';
-    s.height = this._height + 'px';
+    if (this._width !== this._wW) {
+      this._wW = this._width;
+      s.width = this._width + 'px';
+    }
+    if (this._height !== this._wH) {
+      this._wH = this._height;
+      s.height = this._height + 'px';
+    }
     const tx = this._x - this._pivotX;
     const ty = this._y - this._pivotY;
     let t = `translate(${tx}px,${ty}px)`;
     if (this._rotation !== 0 || this._scaleX !== 1 || this._scaleY !== 1) {
-      s.transformOrigin = `${this._pivotX}px ${this._pivotY}px`;
+      const origin = `${this._pivotX}px ${this._pivotY}px`;
+      if (origin !== this._wO) {
+        this._wO = origin;
+        s.transformOrigin = origin;
+      }
       if (this._rotation !== 0) t += ` rotate(${this._rotation}deg)`;
       if (this._scaleX !== 1 || this._scaleY !== 1) t += ` scale(${this._scaleX},${this._scaleY})`;
     }
-    s.transform = t;
-    s.opacity = this._alpha === 1 ? '' : String(this._alpha);
+    if (t !== this._wT) {
+      this._wT = t;
+      s.transform = t;
+    }
+    if (this._alpha !== this._wA) {
+      this._wA = this._alpha;
+      s.opacity = this._alpha === 1 ? '' : String(this._alpha);
+    }
   }
 
   /** Applies the anchors (top/bottom/left/right/centerX/centerY) against the parent's size. */

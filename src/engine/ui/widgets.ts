@@ -87,8 +87,9 @@ export class Image extends UINode {
       const [t, r, b, l] = g;
       const repeat = g[4] === 1 ? 'repeat' : 'stretch';
       s.backgroundImage = '';
+      // the slice widths live in border-image itself: a real border would push the children in
       s.borderStyle = 'solid';
-      s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
+      s.borderWidth = '0';
       s.borderImage = `${cssUrl(this._skin)} ${t} ${r} ${b} ${l} fill / ${t}px ${r}px ${b}px ${l}px ${repeat}`;
       s.boxSizing = 'border-box';
     } else {
