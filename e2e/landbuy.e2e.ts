@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
+import { gameLoaded, pressPoint, walkTo, type Farmer } from './play';
 
 // Buying land from a fresh start, through real pointer input: the tutorial arrow points at the
 // first price board, standing at it drains the gold into it, the cell rises with its content,
 // the land counter counts it, the arrow moves on, and the purchase survives a reload.
 
-interface Farmer {
-  pos: { x: number; y: number; z: number };
-  state: string;
-}
 interface Board {
   cell: string;
   type: number;
@@ -28,41 +25,6 @@ interface BuyEvent {
 const FIRST = { x: -15, z: 27 };
 const NEXT = { x: -21, z: 21 };
 
-async function gameLoaded(page: Page) {
-  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
-  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
-}
-
-async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
-  const r = await page.locator('[data-name="jsUI"]').boundingBox();
-  if (!r) throw new Error('no joystick area');
-  return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
-}
-
-/** One drag toward a ground point, steering as the farmer goes (screen up is +z, screen right is -x). */
-async function walkTo(page: Page, tx: number, tz: number, tol = 0.4, timeout = 20_000): Promise<Farmer> {
-  const p0 = await pressPoint(page);
-  const R = 70;
-  await page.mouse.move(p0.x, p0.y);
-  await page.mouse.down();
-  const t0 = Date.now();
-  let f = await farm<Farmer>(page, 'farmer');
-  try {
-    while (Date.now() - t0 < timeout) {
-      f = await farm<Farmer>(page, 'farmer');
-      const dx = tx - f.pos.x;
-      const dz = tz - f.pos.z;
-      const d = Math.hypot(dx, dz);
-      if (d < tol) break;
-      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
-      await page.waitForTimeout(25);
-    }
-  } finally {
-    await page.mouse.up();
-  }
-  return f;
-}
-
 const landText = (page: Page) => page.locator('[data-name="banner_land"] [data-name="land_num"]').innerText();
 const boardAt = async (page: Page, cell: string) => (await farm<Board[]>(page, 'boards')).find((b) => b.cell === cell);
 
@@ -81,29 +43,32 @@ test('a fresh farm: stand at the first board, gold drains in, the cell rises wit
   await expect(page.locator('[data-name="banner_land"]')).toBeVisible();
 
   // up to the edge of the bought land, just short of the board
-  await walkTo(page, FIRST.x, 22.5);
+  await walkTo(page, FIRST.x, 22.5, { tol: 0.4 });
   await page.screenshot({ path: info.outputPath('board-price.png') });
 
+  // frame by frame in the page: how long the touch had lasted when the price first fell. The
+  // sampler starts before the press, so a slow round trip can't hide the first 200 ms.
+  type Sample = { t: number; touchMs: number; val: number | null; events: number };
+  await page.evaluate(() => {
+    const w = window as any;
+    const out: Sample[] = [];
+    w.__boardSamples = new Promise<Sample[]>((done) => {
+      const tick = () => {
+        const f = w.__farm;
+        const b = f.boards.find((x: any) => x.cell === '0,4,2');
+        out.push({ t: f.time, touchMs: f.landbuy.touch.cell === '0,4,2' ? f.landbuy.touch.ms : -1, val: b ? b.val : null, events: f.landbuy.events.length });
+        if (out.length < 900 && !(b && b.val === 0) && b) requestAnimationFrame(tick);
+        else done(out);
+      };
+      requestAnimationFrame(tick);
+    });
+  });
   // then on toward the board: the farmer stays at its edge while the gold flows
   const p0 = await pressPoint(page);
   await page.mouse.move(p0.x, p0.y);
   await page.mouse.down();
   await page.mouse.move(p0.x, p0.y - 70, { steps: 3 });
-  // frame by frame in the page: how long the touch had lasted when the price first fell
-  const seen = await page.evaluate(
-    () =>
-      new Promise<{ t: number; touchMs: number; val: number | null; events: number }[]>((done) => {
-        const out: { t: number; touchMs: number; val: number | null; events: number }[] = [];
-        const tick = () => {
-          const f = (window as any).__farm;
-          const b = f.boards.find((x: any) => x.cell === '0,4,2');
-          out.push({ t: f.time, touchMs: f.landbuy.touch.cell === '0,4,2' ? f.landbuy.touch.ms : -1, val: b ? b.val : null, events: f.landbuy.events.length });
-          if (out.length < 300 && !(b && b.val === 0) && b) requestAnimationFrame(tick);
-          else done(out);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
+  const seen = await page.evaluate(() => (window as any).__boardSamples as Promise<Sample[]>);
   const firstPaid = seen.findIndex((s) => s.val !== null && s.val < 7);
   expect(firstPaid).toBeGreaterThan(0);
   // no gold went in while the touch was 200 ms or shorter

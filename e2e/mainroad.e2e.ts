@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
+import { gameLoaded, pressPoint, walkTo, type Farmer } from './play';
 
 // The main road of the game on a fresh farm, played through real pointer input: the first touch
 // starts play, the joystick steers the farmer, and on the corn land the seed, water and harvest
 // panels take the crop round from empty to ripe and back.
 
-interface Farmer {
-  pos: { x: number; y: number; z: number };
-  state: string;
-  speed: number;
-}
 interface Land {
   state: number;
   plots: number[];
@@ -18,45 +14,6 @@ interface Land {
 const WALK = 6.2;
 /** The corn land of the fresh farm: cell (0, 3, 3), tiles at x -19..-23, z 19..23. */
 const LAND = { x: -21, z: 21 };
-
-async function gameLoaded(page: Page) {
-  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
-  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
-}
-
-/** Where a finger goes down on the joystick area: low in the middle of the screen (CSS pixels). */
-async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
-  const r = await page.locator('[data-name="jsUI"]').boundingBox();
-  if (!r) throw new Error('no joystick area');
-  return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
-}
-
-/**
- * Walks the farmer to a ground point with one drag, turning the finger toward the target as the
- * farmer goes (screen up is +z, screen right is -x). Resolves with the farmer where it stopped.
- */
-async function walkTo(page: Page, tx: number, tz: number, tol = 0.45, timeout = 20_000): Promise<Farmer> {
-  const p0 = await pressPoint(page);
-  const R = 70;
-  await page.mouse.move(p0.x, p0.y);
-  await page.mouse.down();
-  const t0 = Date.now();
-  let f = await farm<Farmer>(page, 'farmer');
-  try {
-    while (Date.now() - t0 < timeout) {
-      f = await farm<Farmer>(page, 'farmer');
-      const dx = tx - f.pos.x;
-      const dz = tz - f.pos.z;
-      const d = Math.hypot(dx, dz);
-      if (d < tol) break;
-      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
-      await page.waitForTimeout(25);
-    }
-  } finally {
-    await page.mouse.up();
-  }
-  return f;
-}
 
 /** Walks a path of ground points in one go per point. */
 async function walkPath(page: Page, pts: [number, number][]) {

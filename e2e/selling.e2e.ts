@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
+import { gameLoaded, pressPoint, walkTo, type Farmer } from './play';
 
 // The farm pays: on a farm whose first stand is already bought, the farmer harvests the corn land
 // (real pointer input and real clicks), the pickups fly into the bag, and at the stand the bag
 // sells product by product as coins that raise the gold counter; the autosave keeps it all.
 
-interface Farmer {
-  pos: { x: number; y: number; z: number };
-  state: string;
-}
 interface Bag {
   cells: { id: number; num: number; skin: string }[];
   counts: number[];
@@ -33,41 +30,6 @@ const SWEEP: [number, number][] = [
 /** Prices of corn, tomato and apple, the products of the first stand. */
 const PRICE = { corn: 5, tomato: 14, apple: 20 };
 const SEEDED = { tomato: 6, apple: 4 };
-
-async function gameLoaded(page: Page) {
-  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
-  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
-}
-
-async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
-  const r = await page.locator('[data-name="jsUI"]').boundingBox();
-  if (!r) throw new Error('no joystick area');
-  return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
-}
-
-/** One drag toward a ground point, re-aimed as the farmer goes; `stop` ends it early. */
-async function walkTo(page: Page, tx: number, tz: number, tol = 0.45, stop?: () => Promise<boolean>, timeout = 20_000): Promise<Farmer> {
-  const p0 = await pressPoint(page);
-  const R = 70;
-  await page.mouse.move(p0.x, p0.y);
-  await page.mouse.down();
-  const t0 = Date.now();
-  let f = await farm<Farmer>(page, 'farmer');
-  try {
-    while (Date.now() - t0 < timeout) {
-      f = await farm<Farmer>(page, 'farmer');
-      const dx = tx - f.pos.x;
-      const dz = tz - f.pos.z;
-      const d = Math.hypot(dx, dz);
-      if (d < tol || (stop && (await stop()))) break;
-      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
-      await page.waitForTimeout(25);
-    }
-  } finally {
-    await page.mouse.up();
-  }
-  return f;
-}
 
 function savedTotals(page: Page): Promise<{ gold: number; fruit: number[] } | null> {
   return page.evaluate(() => {
@@ -165,14 +127,14 @@ test('harvest flies into the bag; the first stand buys it product by product for
       }),
   );
   let shotSale = false;
-  await walkTo(page, stand!.pos!.x, stand!.pos!.z, 0.3, async () => {
+  await walkTo(page, stand!.pos!.x, stand!.pos!.z, { tol: 0.3, stop: async () => {
     const b = await farm<Bag>(page, 'bag');
     if (!shotSale && b.inFlight >= 4) {
       shotSale = true;
       await page.screenshot({ path: info.outputPath('sale-coins.png') });
     }
     return b.stands.find((s) => s.type === 1)!.state !== 'idle';
-  });
+  } });
   const rows = await track;
   const last = rows[rows.length - 1];
   const gain = 25 * PRICE.corn + SEEDED.tomato * PRICE.tomato + SEEDED.apple * PRICE.apple;
