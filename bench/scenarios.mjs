@@ -235,6 +235,14 @@ Object.assign(scenarios, {
     const heap5 = await gcHeap(page);
     const end = await page.evaluate(() => ({ farmer: window.__farm.farmer, pools: window.__farm.pools }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // one more lap unthrottled: the throttler suspends the page in slices that land inside
+    // frames, so its tail is wider than four times the real one; both are reported
+    const u0 = await page.evaluate(() => window.__farm.frame.frame);
+    for (const [dx, dy, ms] of LOOP) await hold(page, from, dx, dy, ms);
+    const unthrottled = await page.evaluate((last) => {
+      const f = window.__farm;
+      return f.perf.slice(-Math.min(600, f.frame.frame - last));
+    }, u0);
     return {
       cpuSlowdown: 4,
       wallMs: Date.now() - start,
@@ -242,6 +250,7 @@ Object.assign(scenarios, {
       frames: f1 - f0,
       fps: +((1000 * (f1 - f0)) / (t1 - t0)).toFixed(1),
       logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
+      logicMsUnthrottled: { p50: pct(unthrottled, 50), p95: pct(unthrottled, 95), samples: unthrottled.length },
       drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
       triangles: { p50: pct(tris, 50), max: Math.max(...tris) },
       jsHeapBytes: { after1min: heap1, end: heap5, growth: heap1 ? +((heap5 - heap1) / heap1).toFixed(4) : null },

@@ -105,6 +105,34 @@ describe('widgets', () => {
     parent.destroy();
   });
 
+  it('a skin is a background until it is sliced, and a sliced image going plain loses its border', () => {
+    const was = loader.urlFilter;
+    loader.urlFilter = (u) => u + '?v=1';
+    // computed styles need elements in the document
+    const bg = (img: Image) => getComputedStyle(img.el).backgroundImage;
+    const img = new Image('img/a.png');
+    document.body.appendChild(img.el);
+    try {
+      expect(bg(img)).toContain('img/a.png?v=1');
+      img.sizeGrid = '4,5,6,7';
+      expect(bg(img)).not.toContain('url');
+      expect(img.el.style.borderStyle).toBe('solid');
+      img.sizeGrid = '';
+      img.skin = 'img/b.png';
+      expect(img.el.style.borderStyle).toBe('');
+      expect(bg(img)).toContain('img/b.png?v=1');
+      // a new url filter (a version file read later) takes effect at once
+      loader.urlFilter = (u) => u + '?v=2';
+      img.skin = 'img/a.png';
+      expect(bg(img)).toContain('img/a.png?v=2');
+      img.skin = '';
+      expect(bg(img)).not.toContain('url');
+    } finally {
+      loader.urlFilter = was;
+      img.el.remove();
+    }
+  });
+
   it('a list makes a cell per item from its template and renders each', () => {
     const list = new List();
     list.itemRender = () => new Label().size(100, 40);

@@ -1,8 +1,20 @@
 import { UINode } from './UINode';
 import { loader } from '../res/Loader';
 
+// pooled images change skins many times a second: build each CSS url once per url filter
+let urlCache = new Map<string, string>();
+let urlCacheFilter: ((u: string) => string) | null = null;
 function cssUrl(url: string): string {
-  return `url("${loader.urlFilter(url).replace(/["\\\n]/g, '')}")`;
+  if (urlCacheFilter !== loader.urlFilter) {
+    urlCacheFilter = loader.urlFilter;
+    urlCache = new Map();
+  }
+  let css = urlCache.get(url);
+  if (css === undefined) {
+    css = `url("${loader.urlFilter(url).replace(/["\\\n]/g, '')}")`;
+    urlCache.set(url, css);
+  }
+  return css;
 }
 
 /** A plain container. */
@@ -51,7 +63,7 @@ export class Image extends UINode {
   set skin(url: string) {
     if (url === this._skin) return;
     this._skin = url;
-    this.el.dataset.skin = url;
+    this.el.setAttribute('data-skin', url);
     this.applySkin();
     if (!url) return;
     const cached = loader.getRes<HTMLImageElement>(url);
@@ -74,15 +86,12 @@ export class Image extends UINode {
     this.applySkin();
   }
 
+  /** The border styles of a nine-slice are set (so a plain skin has them to clear). */
+  private _sliced = false;
+
   private applySkin(): void {
     const s = this.el.style;
-    if (!this._skin) {
-      s.backgroundImage = '';
-      s.borderImage = '';
-      s.borderStyle = '';
-      return;
-    }
-    const g = this._sizeGrid ? this._sizeGrid.split(',').map((v) => Number(v) || 0) : null;
+    const g = this._skin && this._sizeGrid ? this._sizeGrid.split(',').map((v) => Number(v) || 0) : null;
     if (g && g.length >= 4) {
       const [t, r, b, l] = g;
       const repeat = g[4] === 1 ? 'repeat' : 'stretch';
@@ -92,12 +101,16 @@ export class Image extends UINode {
       s.borderWidth = '0';
       s.borderImage = `${cssUrl(this._skin)} ${t} ${r} ${b} ${l} fill / ${t}px ${r}px ${b}px ${l}px ${repeat}`;
       s.boxSizing = 'border-box';
-    } else {
+      this._sliced = true;
+      return;
+    }
+    if (this._sliced) {
+      this._sliced = false;
       s.borderImage = '';
       s.borderStyle = '';
       s.borderWidth = '';
-      s.backgroundImage = cssUrl(this._skin);
     }
+    s.backgroundImage = this._skin ? cssUrl(this._skin) : '';
   }
 }
 
