@@ -179,8 +179,8 @@ Object.assign(scenarios, {
   /**
    * The finished farm (every cell owned, all land ripe) with the farmer walking a fixed loop through
    * real pointer input under 4x CPU slowdown for five minutes of wall time (FARM_FULL_MS to shorten):
-   * logic ms per frame over the whole run, draw calls, triangles, and the heap after one minute
-   * against the heap at the end.
+   * logic ms per frame over the whole run and over its first minute (when the ripe farm is harvested
+   * and sold), draw calls, triangles, and the heap after one minute against the heap at the end.
    */
   async 'farm-full'({ page, site }) {
     const runMs = Number(process.env.FARM_FULL_MS) || 5 * 60 * 1000;
@@ -209,6 +209,8 @@ Object.assign(scenarios, {
     const tris = [];
     let lastFrame = f0;
     let heap1 = null;
+    // frames of the first minute: the ripe farm is harvested and sold then, later laps only walk
+    let firstMinute = 0;
     let walked = 0;
     let at = await page.evaluate(() => window.__farm.farmer.pos);
     let laps = 0;
@@ -228,7 +230,10 @@ Object.assign(scenarios, {
         at = r.pos;
       }
       laps++;
-      if (heap1 === null && Date.now() - start >= 60_000) heap1 = await gcHeap(page);
+      if (heap1 === null && Date.now() - start >= 60_000) {
+        firstMinute = samples.length;
+        heap1 = await gcHeap(page);
+      }
     }
     const f1 = await page.evaluate(() => window.__farm.frame.frame);
     const t1 = await page.evaluate(() => window.__farm.time);
@@ -250,6 +255,7 @@ Object.assign(scenarios, {
       frames: f1 - f0,
       fps: +((1000 * (f1 - f0)) / (t1 - t0)).toFixed(1),
       logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
+      logicMsFirstMinute: firstMinute ? { p50: pct(samples.slice(0, firstMinute), 50), p95: pct(samples.slice(0, firstMinute), 95), samples: firstMinute } : null,
       logicMsUnthrottled: { p50: pct(unthrottled, 50), p95: pct(unthrottled, 95), samples: unthrottled.length },
       drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
       triangles: { p50: pct(tris, 50), max: Math.max(...tris) },
