@@ -95,7 +95,8 @@ test('harvest flies into the bag; the first stand buys it product by product for
       .then(() => true, () => false);
     if (bare) break;
   }
-  const full = await waitFarm<Bag>(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0', 20_000);
+  // the cell shows an arrival from the next frame's list rebuild
+  const full = await waitFarm<Bag>(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0 && v.cells.some((c) => c.id === 0 && c.num === 25)', 20_000);
   expect(seen.flying).toBeGreaterThan(0);
   // the bag cell's count grew while the land was harvested, and reads 25 in the end
   expect(seen.cornCell.some((n) => n < 25)).toBe(true);

@@ -46,7 +46,7 @@ describe('image pool', () => {
     expect(b.parent).toBe(root);
   });
 
-  it('take-back detaches, strips on request, and the timed return uses auto_clean', () => {
+  it('take-back parks the image hidden in its layer, strips on request, and the timed return uses auto_clean', () => {
     loader.setRes(PLAYER, new Node3D('player'));
     const l = new ImageFactory(999, 500, true).createList(1, 5);
     const root = new Box();
@@ -59,15 +59,18 @@ describe('image pool', () => {
     expect(img.parent).toBe(root);
     timer.tick(100);
     l.checkAutoRecovery();
-    expect(img.parent).toBeNull();
+    expect(img.parent).toBe(root);
+    expect(img.el.parentElement).toBe(root.el);
+    expect(img.visible).toBe(false);
     expect(fly.destroyed).toBe(true);
     expect(l.pool).toEqual([img]);
 
     const again = root.addChild(l.getOne()!);
     const keep = again.addComponent(Fly);
     expect(ObjectPool.recoverySP(again)).toBe(false); // this list was never registered
+    again.visible = true;
     l.recovery(again);
-    expect(again.parent).toBeNull();
+    expect(again.visible).toBe(false);
     expect(keep.destroyed).toBe(false);
   });
 });

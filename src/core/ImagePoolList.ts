@@ -4,6 +4,13 @@ import { PoolList } from './PoolList';
 /** The pool list of 2D UI images (the flying pickups). */
 export class ImagePoolList extends PoolList<Image> {
   protected override laterWinsTies = true;
+  /**
+   * A returned image stays in its layer, hidden: the next flight there only shows it again, and
+   * taking DOM elements out and back in for every pickup of a sale cost more than all the rest.
+   */
+  protected override park(o: Image): void {
+    o.visible = false;
+  }
   protected stripComponents(o: Image): void {
     const comps = o.components;
     for (let i = comps.length - 1; i >= 0; i--) comps[i].destroy();

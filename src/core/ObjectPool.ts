@@ -199,7 +199,7 @@ export class ObjectPool {
     return i === -1 ? null : ObjectPool.getObj<T>(rid, i);
   }
 
-  /** A pooled object of a loaded model (free, new, or at the limit the oldest in use); not attached anywhere. */
+  /** A pooled object of a loaded model (free, new, or at the limit the oldest in use); not attached anywhere (an image may be parked, hidden, in its last layer). */
   static getSP<T extends PoolObject = Node3D>(rid: number, son = -1, gson = -1): T | null {
     return ObjectPool.getObj<T>(rid, son, gson);
   }

@@ -25,7 +25,7 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
     this.limit = limit > 0 ? limit : prefab_num;
   }
 
-  /** An object for a caller, not attached anywhere; null only when nothing can be made. */
+  /** An object for a caller, not attached anywhere (an image may be parked, hidden, in its last layer); null only when nothing can be made. */
   getOne(): T | null {
     let o: T | null = null;
     while (this.pool.length > 0) {
@@ -88,11 +88,11 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
     }
   }
 
-  /** Takes an object back: optionally strips its components, detaches it and frees it (once). */
+  /** Takes an object back: optionally strips its components, takes it out of the scene and frees it (once). */
   recovery(o: T, destroyComponents = false, world?: World | null): void {
     if (destroyComponents) this.stripComponents(o);
     this.releaseBody(o, world ?? null);
-    o.removeSelf();
+    this.park(o);
     if (o.destroyed) {
       // a destroyed object can never be handed out again
       this.drop(o);
@@ -131,6 +131,10 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
   }
 
   protected abstract stripComponents(o: T): void;
+  /** Takes a returned object out of the scene. */
+  protected park(o: T): void {
+    o.removeSelf();
+  }
   protected releaseBody(_o: T, _world: World | null): void {}
 
   private drop(o: T): void {

@@ -176,7 +176,8 @@ export class ItemFactory {
     img.visible = true;
     const s = stage.width / stage.height < 0.5 ? tallScale : scale;
     img.scale(s, s);
-    parent.addChild(img);
+    // a returned image is parked hidden in its last layer
+    if (img.parent !== parent) parent.addChild(img);
     if (position) img.pos(position.x, position.y);
     else img.pos(-300, -300);
     return img;
