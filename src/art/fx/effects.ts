@@ -4,7 +4,7 @@ import { FX_NAMES } from '../names/roles';
 
 /**
  * Particle effects: plain nodes whose `userData.particles` the engine's
- * ParticleSystem reads (the loader adds the systems with `withParticles`).
+ * ParticleSystem reads (wrapping a model adds one system per effect node).
  * An effect with several layers keeps them as children, so playing a node's
  * children and then the node plays all of it. Counts stay small for phones.
  */

@@ -3,7 +3,7 @@ import { ROLE_PATHS } from '../names/roles';
 import { buildFarmer } from '../roles/farmer';
 import { buildEffectSet, buildBubbleBegin, buildBubbleFish, buildFishStar, buildWaterFishDown, buildWaterGetFish, buildWaterRing } from '../fx/effects';
 
-/** The home folder's characters and effects. Effect models need `withParticles` on load. */
+/** The home folder's characters and effects (the engine gives effect nodes their particle systems as it wraps them). */
 export function registerPack(loader: Loader): void {
   loader.registerModel(ROLE_PATHS.farmer, () => buildFarmer());
   loader.registerModel(ROLE_PATHS.fisher, () => buildFarmer({ fisher: true }));
@@ -15,14 +15,3 @@ export function registerPack(loader: Loader): void {
   loader.registerModel(ROLE_PATHS.waterGetFish, buildWaterGetFish);
   loader.registerModel(ROLE_PATHS.waterRing, buildWaterRing);
 }
-
-/** Paths of this pack whose models carry particle effects. */
-export const EFFECT_PATHS: readonly string[] = [
-  ROLE_PATHS.effects,
-  ROLE_PATHS.bubbleBegin,
-  ROLE_PATHS.bubbleFish,
-  ROLE_PATHS.fishStar,
-  ROLE_PATHS.waterFishDown,
-  ROLE_PATHS.waterGetFish,
-  ROLE_PATHS.waterRing,
-];

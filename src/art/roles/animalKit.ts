@@ -111,4 +111,3 @@ export function lumps(x: number, y: number, z: number, f = 5): number {
   return (Math.sin(x * f + 1.3) * Math.sin(y * f * 0.9 + 0.4) * Math.sin(z * f * 1.1 + 2.1) + Math.sin((x + y) * f * 0.7) * 0.5) / 1.5;
 }
 
-export const hold3 = hold;

@@ -1,8 +1,8 @@
 import { THREE } from '../../engine/three';
 import { mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-import { box, ball, cyl, cone, torus, group, meshOf, palette, type Part } from '../kit';
+import { box, ball, cyl, cone, torus, group, meshOf, paint, palette, type Part } from '../kit';
 import { ANIMAL_CLIPS as A, ANIMAL_NODES as AN, MILK_CLIPS, milkNodes } from '../names/roles';
-import { quadruped, lumps, LEGS, type QuadSpec, type V3 } from './animalKit';
+import { quadruped, lumps, type QuadSpec, type V3 } from './animalKit';
 import { makeClip, loopKeys, hold, finder, type Tracks } from './rig';
 import { shadowDisc } from './materials';
 
@@ -433,18 +433,7 @@ function buildMilkPot(): THREE.Object3D {
 function paintOpen(rTop: number, rBot: number, h: number, color: number, inside = false): Part {
   const g = new THREE.CylinderGeometry(rTop, rBot, h, 12, 1, true).translate(0, h / 2, 0);
   if (inside) g.scale(-1, 1, 1);
-  return paintFrom(g, color);
-}
-
-function paintFrom(g: THREE.BufferGeometry, color: number): THREE.BufferGeometry {
-  const geo = g.index ? g.toNonIndexed() : g;
-  const c = new THREE.Color(color);
-  const n = geo.attributes.position.count;
-  const col = new Float32Array(n * 3);
-  for (let i = 0; i < n; i++) col.set([c.r, c.g, c.b], i * 3);
-  geo.setAttribute('color', new THREE.BufferAttribute(col, 3));
-  geo.deleteAttribute('uv');
-  return geo;
+  return paint(g, color);
 }
 
 /** Builders of the map_2 animal models by resource name. */
@@ -462,4 +451,3 @@ export const ANIMAL_BUILDERS: Record<string, () => THREE.Object3D> = {
   Sheep_fur: buildSheep,
 };
 
-export { LEGS };

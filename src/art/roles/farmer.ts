@@ -1,7 +1,7 @@
 import { THREE } from '../../engine/three';
 import { box, ball, cyl, cone, merge, group, meshOf, sphereCollider, type Part } from '../kit';
-import { CLIPS, FARMER_BONES as B, FARMER_NODES as N, FARMER_ONCE, FISHER_CLIPS } from '../names/roles';
-import { buildRig, bindPart, mergeBound, finder, type BoneDef, type Rig } from './rig';
+import { FARMER_BONES as B, FARMER_NODES as N, FARMER_ONCE, FISHER_CLIPS } from '../names/roles';
+import { buildRig, bindPart, finder, type BoneDef, type Rig } from './rig';
 import { bodyMaterial, canMaterial, shadowDisc } from './materials';
 import { farmerClips } from './farmerClips';
 
@@ -126,7 +126,7 @@ function bodyGeometry(rig: Rig): THREE.BufferGeometry {
     box(0.08, 0.14, 0.1, HAIR, { x: 0.25, y: hy + 0.04, z: 0.08 }),
     box(0.08, 0.14, 0.1, HAIR, { x: -0.25, y: hy + 0.04, z: 0.08 }),
   );
-  return mergeBound(parts);
+  return merge(parts);
 }
 
 /** A rigid mesh hung on a bone, placed by model-space coordinates. */
@@ -282,4 +282,3 @@ export function buildFarmer(opts: FarmerOptions = {}): THREE.Object3D {
   return root;
 }
 
-export const CLIP_NAMES = Object.values(CLIPS);

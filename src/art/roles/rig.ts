@@ -1,5 +1,4 @@
 import { THREE } from '../../engine/three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { Part } from '../kit';
 
 /**
@@ -67,20 +66,6 @@ export function bindPart(part: Part, bone: number, tint = 0): Part {
   part.setAttribute('skinWeight', new THREE.Float32BufferAttribute(sw, 4));
   part.setAttribute('tintMask', new THREE.Float32BufferAttribute(tm, 1));
   return part;
-}
-
-export function mergeBound(parts: Part[]): THREE.BufferGeometry {
-  const g = mergeGeometries(parts, false);
-  if (!g) throw new Error('merge failed');
-  g.computeVertexNormals();
-  g.computeBoundingSphere();
-  g.computeBoundingBox();
-  return g;
-}
-
-/** Triangles of a geometry. */
-export function triangles(g: THREE.BufferGeometry): number {
-  return (g.index ? g.index.count : g.attributes.position.count) / 3;
 }
 
 // ---- clips ----

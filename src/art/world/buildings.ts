@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { block, box, cyl, cone, paint, type Part } from '../kit/geo';
+import { block, box, cyl, cone, ball, type Part } from '../kit/geo';
 import { group, meshOf, boxCollider, add } from '../kit/node';
 import { octa, roof, slab, panel, mound, disc } from '../kit/world/shapes';
 import { BUILD_CHILD_COUNT, BUILD_NODES } from '../names/world';
@@ -161,7 +161,7 @@ function animalStore(): THREE.Object3D {
     ...[0, 1, 2].map((k) => octa(0.12, C.white, { x: 1.4 + k * 0.15, y: 0.42, z: -1.3, sy: 1.3 })),
     cyl(0.22, 0.25, 0.7, 6, C.metal, { x: -1.75, z: -1.2 }),
     cyl(0.16, 0.16, 0.12, 6, C.metal, { x: -1.75, y: 0.7, z: -1.2 }),
-    paint(new THREE.IcosahedronGeometry(0.3, 0), C.white, { x: -1.3, y: 0.28, z: -1.55, sy: 0.8 }),
+    ball(0.3, C.white, { x: -1.3, y: 0.28, z: -1.55, sy: 0.8 }),
     // a weathervane hen on the roof
     block(0.06, 0.6, 0.06, C.dark, { y: 3.4, z: 0.9 }),
     octa(0.22, C.red, { y: 4.05, z: 0.9, sz: 1.5, sx: 0.4 }),
@@ -216,7 +216,7 @@ function petHouse(): THREE.Object3D {
     cyl(0.7, 0.7, 0.14, 8, C.wood, { x: -1.3, y: 1.4, z: 0.5 }),
     cyl(0.55, 0.55, 0.12, 8, C.pink, { x: -1.3, y: 1.54, z: 0.5 }),
     cyl(0.8, 0.85, 0.3, 8, C.woodDark, { x: -1.3, z: 0.5 }),
-    paint(new THREE.IcosahedronGeometry(0.14, 0), C.yellow, { x: -0.6, y: 0.14, z: -0.5 }),
+    ball(0.14, C.yellow, { x: -0.6, y: 0.14, z: -0.5 }),
     // little picket fence behind
     ...[-2.6, -1.6, -0.6, 0.4, 1.4, 2.4].map((x) => block(0.12, 0.7, 0.1, C.white, { x, z: 2.2 })),
     box(5.4, 0.08, 0.06, C.white, { y: 0.45, z: 2.2 }),

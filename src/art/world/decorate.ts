@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { block, box, cyl, cone, paint, type Part } from '../kit/geo';
+import { block, box, cyl, cone, ball, type Part } from '../kit/geo';
 import { group, meshOf } from '../kit/node';
 import { octa, spike, mound, leaf, rng } from '../kit/world/shapes';
 import { DECOR_KINDS } from '../names/world';
@@ -20,8 +20,8 @@ export const DECOR_PARTS: (() => Part[])[] = [
     return out;
   },
   () => [
-    paint(new THREE.IcosahedronGeometry(0.55, 0), C.leaf, { y: 0.42, sy: 0.8 }),
-    paint(new THREE.IcosahedronGeometry(0.38, 0), C.leafLight, { x: 0.35, y: 0.5, z: -0.2 }),
+    ball(0.55, C.leaf, { y: 0.42, sy: 0.8 }),
+    ball(0.38, C.leafLight, { x: 0.35, y: 0.5, z: -0.2 }),
     octa(0.07, C.red, { x: -0.2, y: 0.75, z: -0.35 }),
     octa(0.07, C.red, { x: 0.3, y: 0.6, z: -0.45 }),
   ],
@@ -35,7 +35,7 @@ export const DECOR_PARTS: (() => Part[])[] = [
   () => [
     cyl(0.06, 0.08, 2.0, 5, C.dark, {}),
     box(0.5, 0.06, 0.06, C.dark, { y: 1.95, x: 0.2 }),
-    paint(new THREE.IcosahedronGeometry(0.16, 0), 0xffe9a0, { x: 0.4, y: 1.75 }),
+    ball(0.16, 0xffe9a0, { x: 0.4, y: 1.75 }),
     cyl(0.18, 0.22, 0.15, 5, C.dark, {}),
   ],
   () =>

@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { cyl, paint, type Part } from '../kit/geo';
+import { cyl, ball, type Part } from '../kit/geo';
 import { group, meshOf } from '../kit/node';
 import { mound, slab, spike, rng } from '../kit/world/shapes';
 import { dataTexture } from '../kit/world/textures';
@@ -109,7 +109,7 @@ function trees(seed: number, n: number, x0: number, x1: number, z0: number, z1: 
       out.push(spike(1.1 * s, 2.4 * s, 5, r() < 0.5 ? C.leafDark : 0x36783a, { x, y: y + 0.8 * s, z }));
     } else {
       out.push(cyl(0.18 * s, 0.24 * s, 1.4 * s, 4, C.trunk, { x, y, z }));
-      out.push(paint(new THREE.IcosahedronGeometry(1.1 * s, 0), r() < 0.5 ? C.leaf : C.leafLight, { x, y: y + 1.9 * s, z }));
+      out.push(ball(1.1 * s, r() < 0.5 ? C.leaf : C.leafLight, { x, y: y + 1.9 * s, z }));
     }
   }
   return out;

@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { block, box, cyl, cone, paint, type Part } from '../kit/geo';
+import { block, box, cyl, cone, ball, type Part } from '../kit/geo';
 import { group, meshOf, boxCollider, add } from '../kit/node';
 import { disc, octa, slab, spike, rng } from '../kit/world/shapes';
 import { BRIDGE_NODES, GROUND_CHILD, GROUND_CHILD_COUNT, GROUND_KINDS, GROUND_NODES } from '../names/world';
@@ -97,7 +97,7 @@ function pathT(): THREE.Object3D {
 }
 
 function bushAt(x: number, z: number): Part {
-  return paint(new THREE.IcosahedronGeometry(0.42, 0), C.leafDark, { x, y: 0.28, z, sy: 0.75 });
+  return ball(0.42, C.leafDark, { x, y: 0.28, z, sy: 0.75 });
 }
 
 function mudPen(): THREE.Object3D {

@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { box, cyl, paint, merge, type Part } from '../kit/geo';
+import { box, cyl, ball, merge, type Part } from '../kit/geo';
 import { group, meshOf } from '../kit/node';
 import { leaf, octa, spike, slab, disc, tetra, bands } from '../kit/world/shapes';
 import { PLANT_NAMES, PLANT_NODES } from '../names/world';
@@ -43,7 +43,7 @@ function sprout(n: number, len: number, w: number, color: number, tilt = 50): Pa
   return out;
 }
 function bush(r: number, color: number, y: number, sy = 0.85): Part {
-  return paint(new THREE.IcosahedronGeometry(r, 0), color, { y, sy });
+  return ball(r, color, { y, sy });
 }
 
 const CROPS: Crop[] = [
@@ -69,14 +69,14 @@ const CROPS: Crop[] = [
     seedling: () => sprout(3, 0.3, 0.2, C.leaf),
     plant: () => [bush(0.36, C.leaf, 0.44), bush(0.25, C.leafLight, 0.68, 0.8), cyl(0.02, 0.02, 1.0, 3, C.woodDark, { x: 0.2, z: 0.18 })],
     fruit: {
-      parts: () => [paint(new THREE.IcosahedronGeometry(0.15, 0), 0xe53a2f, {}), tetra(0.05, C.leafDark, { y: 0.13 })],
+      parts: () => [ball(0.15, 0xe53a2f, {}), tetra(0.05, C.leafDark, { y: 0.13 })],
       at: [
         [0.2, 0.36, -0.26],
         [-0.24, 0.46, -0.2],
         [0.02, 0.66, -0.3],
       ],
     },
-    drop: () => [paint(new THREE.IcosahedronGeometry(0.15, 0), 0xe53a2f, { y: 0.14 }), tetra(0.05, C.leafDark, { y: 0.27 })],
+    drop: () => [ball(0.15, 0xe53a2f, { y: 0.14 }), tetra(0.05, C.leafDark, { y: 0.27 })],
   },
   {
     key: 'Sunflower',
@@ -123,10 +123,10 @@ const CROPS: Crop[] = [
     seedling: () => sprout(3, 0.28, 0.24, C.leaf, 70),
     plant: () => [...[0, 72, 144, 216, 288].map((a, i) => leaf(0.44, 0.32, i % 2 ? C.leaf : C.leafDark, { ry: a, rx: 76, y: 0.03 })), spike(0.04, 0.16, 3, 0xf5d64a, { x: 0.28, z: 0.26 })],
     fruit: {
-      parts: () => [bands(paint(new THREE.IcosahedronGeometry(0.38, 1), 0x2f8a3a, { y: 0.3, sx: 1.2, sz: 0.95, sy: 0.82 }), 0x7cc95a, 4, 'y')],
+      parts: () => [bands(ball(0.38, 0x2f8a3a, { y: 0.3, sx: 1.2, sz: 0.95, sy: 0.82 }, 1), 0x7cc95a, 4, 'y')],
       at: [[0, 0, -0.04]],
     },
-    drop: () => [bands(paint(new THREE.IcosahedronGeometry(0.3, 1), 0x2f8a3a, { y: 0.25, sx: 1.2, sy: 0.82 }), 0x7cc95a, 4, 'y')],
+    drop: () => [bands(ball(0.3, 0x2f8a3a, { y: 0.25, sx: 1.2, sy: 0.82 }, 1), 0x7cc95a, 4, 'y')],
   },
   {
     key: 'Strawberry',
@@ -160,10 +160,10 @@ const CROPS: Crop[] = [
     seedling: () => blades(3, 0.3, C.leafLight, 0.1, 0.14),
     plant: () => [...blades(5, 0.55, C.leaf, 0.1, 0.18, 22)],
     fruit: {
-      parts: () => [paint(new THREE.IcosahedronGeometry(0.22, 0), C.white, { y: 0.04 }), octa(0.19, 0xb04a9a, { y: 0.12, sy: 0.6 }), spike(0.03, 0.12, 3, C.white, { y: -0.26, rx: 180 })],
+      parts: () => [ball(0.22, C.white, { y: 0.04 }), octa(0.19, 0xb04a9a, { y: 0.12, sy: 0.6 }), spike(0.03, 0.12, 3, C.white, { y: -0.26, rx: 180 })],
       at: [[0, 0.02, 0]],
     },
-    drop: () => [paint(new THREE.IcosahedronGeometry(0.18, 0), C.white, { y: 0.17 }), octa(0.15, 0xb04a9a, { y: 0.22, sy: 0.6 }), ...blades(3, 0.25, C.leaf).map((p) => p.translate(0, 0.28, 0))],
+    drop: () => [ball(0.18, C.white, { y: 0.17 }), octa(0.15, 0xb04a9a, { y: 0.22, sy: 0.6 }), ...blades(3, 0.25, C.leaf).map((p) => p.translate(0, 0.28, 0))],
   },
   {
     key: 'SugarCane',

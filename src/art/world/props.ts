@@ -1,5 +1,5 @@
 import { THREE } from '../../engine/three';
-import { block, box, cyl, cone, paint, torus, type Part } from '../kit/geo';
+import { block, box, cyl, cone, ball, torus, type Part } from '../kit/geo';
 import { group, meshOf, sphereCollider } from '../kit/node';
 import { octa, mound, slab, roof } from '../kit/world/shapes';
 import { PROP_CHILD_COUNT, PROP_NODES } from '../names/world';
@@ -31,7 +31,7 @@ const crate = () =>
 const goldBag = () =>
   prop('Prop_GoldBag', [
     mound(0.9, 0.75, 0.9, 0.5, C.cream, {}),
-    paint(new THREE.IcosahedronGeometry(0.46, 0), C.cream, { y: 0.45, sy: 0.8 }),
+    ball(0.46, C.cream, { y: 0.45, sy: 0.8 }),
     cyl(0.16, 0.22, 0.18, 6, C.woodDark, { y: 0.78 }),
     cone(0.26, 0.25, 6, C.cream, { y: 0.92 }),
     // coin mark and spilled coins

@@ -1,7 +1,7 @@
 import { THREE } from '../../engine/three';
-import { cyl, paint, type Part } from '../kit/geo';
+import { cyl, ball, paint, type Part } from '../kit/geo';
 import { group, meshOf, sphereCollider, add } from '../kit/node';
-import { leaf, octa, spike } from '../kit/world/shapes';
+import { disc, leaf, octa, spike } from '../kit/world/shapes';
 import { TREE_CHILD_COUNT, TREE_NODES, TREE_SLOTS } from '../names/world';
 import { C } from './colors';
 
@@ -31,19 +31,19 @@ const LOOKS: TreeLook[] = [
     name: 'Tree_Apple',
     crown: C.leaf,
     crown2: C.leafLight,
-    fruit: () => [paint(new THREE.IcosahedronGeometry(0.2, 0), 0xe23b35, {}), leaf(0.16, 0.1, C.leafDark, { y: 0.16, rz: -30 })],
+    fruit: () => [ball(0.2, 0xe23b35, {}), leaf(0.16, 0.1, C.leafDark, { y: 0.16, rz: -30 })],
   },
   {
     name: 'Tree_Lemon',
     crown: 0x6cb844,
     crown2: 0x8fcf55,
-    fruit: () => [paint(new THREE.IcosahedronGeometry(0.19, 0), 0xf7dc3e, { sx: 0.85, sy: 1.25, sz: 0.85 }), octa(0.05, 0xe9c52c, { y: -0.24 })],
+    fruit: () => [ball(0.19, 0xf7dc3e, { sx: 0.85, sy: 1.25, sz: 0.85 }), octa(0.05, 0xe9c52c, { y: -0.24 })],
   },
   {
     name: 'Tree_Orange',
     crown: 0x3f9a3c,
     crown2: 0x5cb447,
-    fruit: () => [paint(new THREE.IcosahedronGeometry(0.21, 0), 0xf48a24, {}), leaf(0.15, 0.1, C.leafDark, { y: 0.17, rz: 30 })],
+    fruit: () => [ball(0.21, 0xf48a24, {}), leaf(0.15, 0.1, C.leafDark, { y: 0.17, rz: 30 })],
   },
   {
     name: 'Tree_Cherry',
@@ -80,7 +80,7 @@ function tree(look: TreeLook): THREE.Object3D {
     cyl(0.1, 0.14, 0.9, 4, C.trunk, { x: 0.35, y: 1.5, rz: -38 }),
     // roots and grass at the foot
     ...[0, 120, 240].map((a) => spike(0.16, 0.35, 3, C.trunk, { ry: a, x: Math.cos((a * Math.PI) / 180) * 0.32, z: Math.sin((a * Math.PI) / 180) * 0.32, rz: 60 })),
-    paint(new THREE.CircleGeometry(1.1, 8).rotateX(-Math.PI / 2), 0x000000, { y: 0.015 }),
+    disc(1.1, 8, 0x000000, { y: 0.015 }),
   ]);
   // the circle above is a soft shadow blot: darken only slightly
   tintLastPart(trunk.geometry, 0x4f8a36);
@@ -89,10 +89,10 @@ function tree(look: TreeLook): THREE.Object3D {
   const sp3 = group(TREE_NODES.crown);
   const pivot = group(TREE_NODES.crownPivot);
   const crown = meshOf(TREE_NODES.crownMesh, [
-    paint(new THREE.IcosahedronGeometry(CROWN_R, 0), look.crown, { y: CROWN_Y }),
-    paint(new THREE.IcosahedronGeometry(1.05, 0), look.crown2, { x: 0.75, y: CROWN_Y + 0.55, z: -0.45 }),
-    paint(new THREE.IcosahedronGeometry(0.95, 0), look.crown, { x: -0.85, y: CROWN_Y - 0.25, z: -0.35 }),
-    paint(new THREE.IcosahedronGeometry(0.85, 0), look.crown2, { x: -0.2, y: CROWN_Y + 0.9, z: 0.5 }),
+    ball(CROWN_R, look.crown, { y: CROWN_Y }),
+    ball(1.05, look.crown2, { x: 0.75, y: CROWN_Y + 0.55, z: -0.45 }),
+    ball(0.95, look.crown, { x: -0.85, y: CROWN_Y - 0.25, z: -0.35 }),
+    ball(0.85, look.crown2, { x: -0.2, y: CROWN_Y + 0.9, z: 0.5 }),
   ]);
   crown.castShadow = true;
   const fruitRoot = group(TREE_NODES.fruitRoot);

@@ -95,20 +95,6 @@ export function uvQuad(w: number, h: number, uv: [number, number, number, number
   return g;
 }
 
-/** Applies a transform (degrees, YXZ like the engine) to a geometry in place. */
-export function place(g: THREE.BufferGeometry, xf: Xf): THREE.BufferGeometry {
-  const DEG = Math.PI / 180;
-  const m = new THREE.Matrix4().compose(
-    new THREE.Vector3(xf.x ?? 0, xf.y ?? 0, xf.z ?? 0),
-    new THREE.Quaternion().setFromEuler(new THREE.Euler((xf.rx ?? 0) * DEG, (xf.ry ?? 0) * DEG, (xf.rz ?? 0) * DEG, 'YXZ')),
-    new THREE.Vector3(xf.sx ?? 1, xf.sy ?? 1, xf.sz ?? 1),
-  );
-  g.applyMatrix4(m);
-  g.computeBoundingSphere();
-  g.computeBoundingBox();
-  return g;
-}
-
 /** Triangle count of a geometry. */
 export function triCount(g: THREE.BufferGeometry): number {
   return g.index ? g.index.count / 3 : g.attributes.position.count / 3;
