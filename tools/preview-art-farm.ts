@@ -19,7 +19,8 @@ import {
   plantPath,
   PROP_CHILD,
 } from '../src/art/names/world';
-import { digitMaterial } from '../src/art/world/digits';
+import { digitMaterial, priceDigits } from '../src/art/world/digits';
+import { cellCenter as envCellCenter } from '../src/art/world/env';
 import { boardIconMaterial } from '../src/art/world/boards';
 import { BOARD_ICONS, BOARD_ICON_DIR } from '../src/art/names/world';
 import type { THREE } from '../src/engine/three';
@@ -37,8 +38,10 @@ export interface MapRow {
   tips: number;
 }
 
-const AREA_X: Record<number, number> = { 0: 0, 1: -36, 2: 30 };
-export const cellCenter = (a: number, r: number, c: number) => new Vector3(AREA_X[a] - c * 6 - 3, 0, r * 6 + 3);
+export const cellCenter = (a: number, r: number, c: number) => {
+  const [x, z] = envCellCenter(a, r, c);
+  return new Vector3(x, 0, z);
+};
 
 /** Botany offsets of the crops used by the map (crop id -> grown plant index; the seedling is one less). */
 const BOTANY: Record<number, number> = { 0: 1, 1: 4, 2: 7, 3: 10, 4: 13, 5: 16, 6: 19, 7: 22, 8: 28 };
@@ -77,15 +80,6 @@ export function showBoardText(board: Node3D, text: string, numX: number | null):
       d.setRawMaterial(digitMaterial(DIGIT_FRAMES.indexOf(text[i])));
     } else d.active = false;
   }
-}
-
-export function priceText(p: number, hasIcon: boolean): { text: string; x: number } {
-  if (p < 10) return { text: String(Math.floor(p)), x: -1.3 };
-  if (p < 100) return { text: String(Math.floor(p)), x: -1 };
-  if (p < 1000) return { text: String(Math.floor(p)), x: hasIcon ? -1 : -0.7 };
-  const t = (p / 1000).toFixed(1) + 'K';
-  if (p < 10000) return { text: t, x: hasIcon ? -0.8 : -0.4 };
-  return { text: t, x: hasIcon ? -0.6 : 0 };
 }
 
 /** The icon of a price board by the cell (the board's icon table). */
@@ -156,7 +150,7 @@ export function buildFarm(loader: Loader, rows: MapRow[], root: Node3D, opts: Fa
         const icon = iconOf(c);
         const node = b.getChildByName(bridge ? BOARD_NODES.iconBridge : BOARD_NODES.icon) as MeshNode | null;
         if (icon && node) node.setRawMaterial(boardIconMaterial(BOARD_ICON_DIR + icon));
-        const { text, x } = priceText(c.uGold, !!node);
+        const { text, x } = priceDigits(c.uGold, !!node);
         showBoardText(b, text, x);
       } else {
         const b = put(child(loader, G, GROUND_CHILD.hintBoard), root, p);

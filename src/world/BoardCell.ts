@@ -6,7 +6,7 @@ import { BaseState, StateMachine } from '../core/StateMachine';
 import { PlayerData } from '../data/PlayerData';
 import { MapCell, type CellLoc } from '../data/map/MapRecords';
 import { BOARD_ICONS, BOARD_ICON_DIR, BOARD_NODES } from '../art/names/world';
-import { digitFrameOf, digitMaterial } from '../art/world/digits';
+import { digitFrameOf, digitMaterial, priceDigits } from '../art/world/digits';
 import { applyBoardIconImage, boardIconDefault, boardIconMaterial } from '../art/world/boards';
 
 /** What the land reveal reads of a land group (the group is only looked at, never imported). */
@@ -163,23 +163,7 @@ export class BoardCell extends Component {
 
   /** Draws a price: whole numbers below 1000, else thousands with one decimal and "K". */
   showPrice(p: number): void {
-    const withIcon = !!this.type_img;
-    let text: string;
-    let x: number;
-    if (p < 10) {
-      text = String(Math.floor(Math.max(0, p)));
-      x = -1.3;
-    } else if (p < 100) {
-      text = String(Math.floor(p));
-      x = -1;
-    } else if (p < 1000) {
-      text = String(Math.floor(p));
-      x = withIcon ? -1 : -0.7;
-    } else {
-      text = (Math.round(p / 100) / 10).toFixed(1) + 'K';
-      if (p < 10000) x = withIcon ? -0.8 : -0.4;
-      else x = withIcon ? -0.6 : 0;
-    }
+    const { text, x } = priceDigits(p, !!this.type_img);
     for (let i = 0; i < text.length; i++) this.setNumOffset(this.number_arr[i], text[i]);
     // hidden by what was drawn, so a six-character price keeps its "K"
     this.hideNum(text.length);

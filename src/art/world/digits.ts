@@ -111,6 +111,19 @@ export function digitFrameOf(ch: string): number {
   return DIGIT_FRAMES.indexOf(ch);
 }
 
+/**
+ * A board's price as its digit row draws it, and the row's x offset: whole numbers below 1000,
+ * else thousands with one decimal and "K" (1150 -> "1.2K"); a type icon beside the row moves it.
+ */
+export function priceDigits(p: number, withIcon: boolean): { text: string; x: number } {
+  if (p < 10) return { text: String(Math.floor(Math.max(0, p))), x: -1.3 };
+  if (p < 100) return { text: String(Math.floor(p)), x: -1 };
+  if (p < 1000) return { text: String(Math.floor(p)), x: withIcon ? -1 : -0.7 };
+  const text = (Math.round(p / 100) / 10).toFixed(1) + 'K';
+  if (p < 10000) return { text, x: withIcon ? -0.8 : -0.4 };
+  return { text, x: withIcon ? -0.6 : 0 };
+}
+
 /** The quad every digit sprite uses (0.55 x 0.82, facing -z). */
 export function digitQuad(): THREE.BufferGeometry {
   if (!_quad) _quad = uvQuad(0.55, 0.82);
