@@ -54,6 +54,11 @@ function childrenOf<T extends TreeNode<T>>(nodes: T[]): T[] {
   return out;
 }
 
+/** The game clock in ms: what `getNow` answers, also where no game manager has been made yet. */
+export function gameNow(): number {
+  return timer.currTimer;
+}
+
 /**
  * Game time, scene opening, button clicks with their sound, node search, the
  * boost countdowns and the flying-gold animation.
@@ -77,10 +82,10 @@ export class GameManager {
   }
 
   getNow(): number {
-    return timer.currTimer;
+    return gameNow();
   }
   getDuan(t: number): number {
-    return timer.currTimer - t;
+    return gameNow() - t;
   }
 
   /** Opens a scene by path; a dialog may then bring up the native-ad screen after a delay. */

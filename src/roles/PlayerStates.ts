@@ -1,6 +1,6 @@
 import { Tween, Vector3, Vector4, type Node3D } from '../engine';
 import { BaseState } from '../core/StateMachine';
-import { GameManager } from '../core/GameManager';
+import { gameNow } from '../core/GameManager';
 import { ResManager } from '../core/ResManager';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { CLIPS } from '../art/names/roles';
@@ -36,8 +36,8 @@ export const TIMING = {
 export const CAN_COLOR = [255 / 255, 98 / 255, 35 / 255, 1] as const;
 export const CAN_UP_COLOR = [255 / 255, 214 / 255, 26 / 255, 1] as const;
 
-const now = () => GameManager.instance.getNow();
-const since = (t: number) => GameManager.instance.getDuan(t);
+const now = gameNow;
+const since = (t: number) => gameNow() - t;
 const sound = (rid: number) => ResManager.instance?.playSound(rid, 1);
 /** The short buzz of a seed, water or scythe tick. */
 const feedback = () => PlatformChannel.mainCH?.vibrateShort();

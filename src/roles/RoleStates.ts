@@ -1,8 +1,8 @@
 import { BaseState } from '../core/StateMachine';
-import { GameManager } from '../core/GameManager';
+import { gameNow } from '../core/GameManager';
 import type { Role } from './Role';
 
-const now = () => GameManager.instance?.getNow() ?? 0;
+const now = gameNow;
 const since = (t: number) => now() - t;
 
 /** Every role enters it on enable. */

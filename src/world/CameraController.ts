@@ -1,14 +1,12 @@
-import { Camera3D, Component, DirectionLight3D, Tween, Vector3, timer, type Node3D } from '../engine';
+import { Camera3D, Component, DirectionLight3D, Tween, Vector3, type Node3D } from '../engine';
 import { StateMachine, BaseState } from '../core/StateMachine';
-import { GameManager } from '../core/GameManager';
+import { gameNow } from '../core/GameManager';
 import { SpaceUtil } from '../core/SpaceUtil';
 import { ANIMAL_NODES } from '../art/names/roles';
 import { ENV_NODES } from '../art/names/world';
 import { WorldHost } from './WorldHost';
 
-function now(): number {
-  return GameManager.instance ? GameManager.instance.getNow() : timer.currTimer;
-}
+const now = gameNow;
 
 const pos = (x: number, y: number, z: number) => SpaceUtil.authoringToScenePos({ x, y, z });
 const rot = (x: number, y: number, z: number) => SpaceUtil.authoringToSceneRot({ x, y, z });

@@ -1,8 +1,8 @@
-import { Component, MeshNode, Tween, Vector3, loader, playParticles, timer, type Node3D } from '../engine';
+import { Component, MeshNode, Tween, Vector3, loader, playParticles, type Node3D } from '../engine';
 import { StateMachine, BaseState } from '../core/StateMachine';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
-import { GameManager } from '../core/GameManager';
+import { gameNow } from '../core/GameManager';
 import { ObjectPool } from '../core/ObjectPool';
 import { ResManager } from '../core/ResManager';
 import { GameData } from '../data/GameData';
@@ -27,9 +27,7 @@ const _one = new Vector3(1, 1, 1);
 const _rot = new Vector3();
 const _scale = new Vector3();
 
-function now(): number {
-  return GameManager.instance ? GameManager.instance.getNow() : timer.currTimer;
-}
+const now = gameNow;
 
 function resAddress(rid: number): string | null {
   const res = ResManager.instance ?? ObjectPool.res;
