@@ -6,7 +6,7 @@ import type { FruitTemp } from '../data/tables/records';
 import { ItemFactory } from '../roles/RoleFactory';
 import { PlayerRole } from '../roles/PlayerRole';
 import { BonusProp } from '../roles/BonusProp';
-import { SellerStand, WHOLESALE_TYPE } from '../world/SellerStand';
+import { SellerStand, WHOLESALE_FACTOR, WHOLESALE_TYPE } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
 import { BAG_GUARD_MS } from './FrameLoop';
 import { GoldBanner } from './GoldBanner';
@@ -15,8 +15,6 @@ import { PickupFly, type HudPoint } from './Pickups';
 
 /** Share of a product's starting count that leaves the bag per second of a sale. */
 export const SELL_RATE = 0.75;
-/** Each item sold at the wholesale stand brings this many times its price. */
-export const WHOLESALE_FACTOR = 3;
 /** The receiver of gains for the player's bag when no player script is at hand. */
 export const BAG_RECEIVER = 'bag';
 /** Where coins fly when the gold counter has not loaded (HUD units). */
@@ -265,7 +263,7 @@ export class Flights {
     const room = (st.itemMax[k] ?? 0) - (st.itemNum[k] ?? 0);
     if (room > 0) st.itemNum[k] = (st.itemNum[k] ?? 0) + Math.min(n, room);
     this.store_time0 = GameManager.instance.getNow();
-    PlayerData.setStoreItemById(st.location.x, st.itemNum);
+    st.saveStock();
     st.banner?.refreshLater();
   }
 

@@ -278,9 +278,10 @@ export class LandPurchase {
   /** A player without gold at a price board is offered gold by a video every few tries. */
   offerGold(board: BoardCell, now = timer.currTimer): void {
     if (board.type === 0) return;
+    // called every frame at a board: the cheap checks first
+    if (!(board.val > 0) || now - this.addGoldTime <= GOLD_OFFER_GAP_MS) return;
     if (!isStepShown(20)) return;
     if (dialogOpen(ADD_GOLD_SCENE, ADD_GOLD_SCRIPT)) return;
-    if (!(board.val > 0) || now - this.addGoldTime <= GOLD_OFFER_GAP_MS) return;
     GlobalData.record_gold_count += 1;
     if (switchOn(RemoteSwitch.gold_add_dialog_show) && periodHit(GlobalData.record_gold_count, RemoteSwitch.gold_add_dialog_num)) {
       // the player waits for the dialog only when there is one to wait for

@@ -8,6 +8,7 @@ import { MapCell, type CellLoc } from '../data/map/MapRecords';
 import { BOARD_ICONS, BOARD_ICON_DIR, BOARD_NODES } from '../art/names/world';
 import { digitFrameOf, digitMaterial, priceDigits } from '../art/world/digits';
 import { applyBoardIconImage, boardIconDefault, boardIconMaterial } from '../art/world/boards';
+import { WHOLESALE_TYPE } from './SellerStand';
 
 /** What the land reveal reads of a land group (the group is only looked at, never imported). */
 interface RisingLand {
@@ -213,7 +214,7 @@ export class BoardCell extends Component {
       case 3:
         return icon(t === 5 || t === 9 ? BOARD_ICONS.buildingShop : BOARD_ICONS.building);
       case 4:
-        return icon(t === 6 ? BOARD_ICONS.standWholesale : BOARD_ICONS.stand);
+        return icon(t === WHOLESALE_TYPE ? BOARD_ICONS.standWholesale : BOARD_ICONS.stand);
       default:
         return '';
     }

@@ -2,6 +2,7 @@ import type { Camera3D, Image, Label } from '../engine';
 import { GameSettings } from '../core/GameSettings';
 import { UiUtil } from '../core/UiUtil';
 import { GameData } from '../data/GameData';
+import { WHOLESALE_FACTOR, WHOLESALE_TYPE } from './SellerStand';
 import { WorldBanner } from './WorldBanner';
 import type { FarmScene } from './WorldHost';
 
@@ -9,9 +10,6 @@ export const GAIN_BANNER_URL = 'prefab/gain_banner.json';
 
 const OFF_X = -120;
 const OFF_Y = -180;
-const WHOLESALE = 6;
-/** Each item sold at the wholesale stand brings three times its price. */
-const WHOLESALE_FACTOR = 3;
 
 /** The sign of each seller figure, by building type. */
 export const NPC_SKINS: Readonly<Record<number, string>> = {
@@ -49,7 +47,7 @@ export class NpcBanner extends WorldBanner {
       this.gold = root.findDeep<Image>('gold');
       this.gold_num = root.findDeep<Label>('gold_num');
       this.shown = NaN;
-      const wholesale = type === WHOLESALE;
+      const wholesale = type === WHOLESALE_TYPE;
       if (this.img) {
         if (wholesale) this.img.pos(121, 26.5);
         else this.img.pos(119, 44);
@@ -67,7 +65,7 @@ export class NpcBanner extends WorldBanner {
     const p = this.project();
     if (!p) return;
     this.placeAt(p, OFF_X, OFF_Y);
-    if (this.type === WHOLESALE) this.setLabel();
+    if (this.type === WHOLESALE_TYPE) this.setLabel();
   }
 
   override showBanner(): void {
@@ -77,7 +75,7 @@ export class NpcBanner extends WorldBanner {
 
   /** Wholesale stand: "+" and the big-number text of the bag's wholesale value. */
   setLabel(): void {
-    if (this.type !== WHOLESALE || !this.gold_num) return;
+    if (this.type !== WHOLESALE_TYPE || !this.gold_num) return;
     const v = wholesaleValue();
     if (v === this.shown) return;
     this.shown = v;

@@ -10,6 +10,8 @@ import { WorldHost } from './WorldHost';
 
 /** The wholesale stand: buys everything, shows no product sign. */
 export const WHOLESALE_TYPE = 6;
+/** Each item sold at the wholesale stand brings this many times its price. */
+export const WHOLESALE_FACTOR = 3;
 /** The fish stall of the jetty piece. */
 export const FISH_STALL_TYPE = -1;
 const FISH_SELLS = [16, 17, 18];

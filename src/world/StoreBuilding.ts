@@ -127,7 +127,8 @@ export class StoreBuilding extends Component {
 
   broadFruit(record: FruitTemp): void {
     const from = this.store_main?.build ?? this.build;
-    const pos = from ? from.transform.position.clone() : this.location.clone();
+    // the listener copies the point at once: no vector per frame of a delivery
+    const pos = from ? from.transform.position : this.location;
     EventBus.BroadCast(GameEvent.ACT_IMAGE, record, this, pos);
   }
 
