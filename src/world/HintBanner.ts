@@ -117,21 +117,17 @@ export class HintBanner extends Component {
     const anchor = this.player;
     if (!this.root || !this.camera || !anchor || this.retired) return;
     // a sign whose anchor is out of the camera's view costs nothing until it comes back
-    const scene = (anchor as any)._scene as { isInView?(x: number, y: number, z: number, r: number): boolean } | null;
-    if (scene?.isInView) {
-      const m = anchor.transform.worldMatrixElements;
-      const inView = scene.isInView(m[12], m[13], m[14], CULL_RADIUS);
-      if (!inView) {
-        if (!this.culled && this.root.parent) {
-          this.culled = true;
-          this.root.removeSelf();
-        }
-        return;
+    const m = anchor.transform.worldMatrixElements;
+    if (!anchor.sceneSees(m[12], m[13], m[14], CULL_RADIUS)) {
+      if (!this.culled && this.root.parent) {
+        this.culled = true;
+        this.root.removeSelf();
       }
-      if (this.culled) {
-        this.culled = false;
-        this.scene?.hint_root?.addChild(this.root);
-      }
+      return;
+    }
+    if (this.culled) {
+      this.culled = false;
+      this.scene?.hint_root?.addChild(this.root);
     }
     if (!this.isshow) {
       this.place(anchor, OFFSET_Y);

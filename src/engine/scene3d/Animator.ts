@@ -1,5 +1,6 @@
 import { THREE } from '../three';
 import { Component } from './Component';
+import { Node3D } from './Node3D';
 import { timer } from '../time';
 
 export interface PlayState {
@@ -125,11 +126,10 @@ export class Animator extends Component {
     const dt = (timer.delta / 1000) * this.speed;
     this.elapsed += dt;
     // a model out of view keeps its clock but is not posed until it can be seen again
-    const node = this.owner as any;
-    const scene = node?._scene as { isInView?(x: number, y: number, z: number, r: number): boolean } | null;
-    if (scene?.isInView) {
-      const m = (node.object as THREE.Object3D).matrixWorld.elements;
-      if (!scene.isInView(m[12], m[13], m[14], this.viewRadius)) {
+    const node = this.owner as Node3D | null;
+    if (node instanceof Node3D) {
+      const m = node.object.matrixWorld.elements;
+      if (!node.sceneSees(m[12], m[13], m[14], this.viewRadius)) {
         this.owed += dt;
         return;
       }

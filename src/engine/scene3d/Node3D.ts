@@ -27,6 +27,8 @@ export interface SceneRoot {
   readonly live: boolean;
   registerMesh(n: Node3D): void;
   unregisterMesh(n: Node3D): void;
+  /** Whether a world sphere was inside the last drawn view (true before anything was drawn). */
+  isInView(x: number, y: number, z: number, radius: number): boolean;
 }
 
 /**
@@ -42,6 +44,11 @@ export class Node3D implements ComponentHost, PoolStamp {
   readonly components: Component[] = [];
   destroyed = false;
   _scene: SceneRoot | null = null;
+
+  /** Whether the sphere at a world point was in its scene's last drawn view; true outside a scene. */
+  sceneSees(x: number, y: number, z: number, radius: number): boolean {
+    return this._scene ? this._scene.isInView(x, y, z, radius) : true;
+  }
   private _active = true;
   /** The 2D physics body linked to this node, set by the physics bridge. */
   b2Body: unknown = null;
