@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, pressPoint, walkTo, type Farmer } from './play';
+import { gameLoaded, pressPoint, walkTo } from './play';
 
 // Buying land from a fresh start, through real pointer input: the tutorial arrow points at the
 // first price board, standing at it drains the gold into it, the cell rises with its content,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, pressPoint, walkTo, type Farmer } from './play';
+import { gameLoaded, walkTo, type Farmer } from './play';
 
 // The farm pays: on a farm whose first stand is already bought, the farmer harvests the corn land
 // (real pointer input and real clicks), the pickups fly into the bag, and at the stand the bag

@@ -1,5 +1,4 @@
 import { Prefab, loader, stage, type Image, type Label, type UINode } from '../engine';
-import { GameManager } from './GameManager';
 import { ScreenScale, UiUtil } from './UiUtil';
 
 /**
@@ -59,6 +58,6 @@ export abstract class HudCounter {
 
   /** A number as the HUD writes it ("1.3K"). */
   static text(n: number | null | undefined): string {
-    return GameManager.instance ? GameManager.instance.conversion(n as number) : UiUtil.conversion(n);
+    return UiUtil.conversion(n);
   }
 }

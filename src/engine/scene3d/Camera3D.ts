@@ -77,18 +77,15 @@ export class Camera3D extends Node3D {
   }
 
   private _projVersion = -1;
-  private _projFov = 0;
-  private _projAspect = 0;
 
   /** Projects a world point to the viewport: x, y in stage units, z > 1 or < -1 when outside depth. */
   worldToViewportPoint(p: Vector3, out: Vector3): Vector3 {
-    // world banners project every frame: the camera's matrices are refreshed only when it moved
+    // world banners project every frame: the camera's world matrix is refreshed only when it moved
+    // (the projection follows the fov and viewport setters)
     const c = this.object;
-    if (this._projVersion !== this.transform.version || this._projFov !== c.fov || this._projAspect !== c.aspect || this.parent?.parent) {
+    if (this._projVersion !== this.transform.version || this.parent?.parent) {
       c.updateMatrixWorld();
       this._projVersion = this.transform.version;
-      this._projFov = c.fov;
-      this._projAspect = c.aspect;
     }
     _v.set(p.x, p.y, p.z).project(c);
     return out.setValue(((_v.x + 1) / 2) * this.viewportWidth, ((1 - _v.y) / 2) * this.viewportHeight, _v.z);

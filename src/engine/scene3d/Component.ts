@@ -100,10 +100,7 @@ export class ComponentSystem {
         c.onAwake();
         if (!c._running) return; // awake may have disabled it
       }
-      if (!c._inList) {
-        c._inList = true;
-        ComponentSystem.pending.push(c);
-      }
+      ComponentSystem.requeue(c);
       c.onEnable();
     } else {
       ComponentSystem.stop(c);
@@ -137,6 +134,7 @@ export class ComponentSystem {
       ComponentSystem.pending.length = 0;
     }
     ComponentSystem.updating = true;
+    const tm = ComponentSystem.timing;
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
@@ -147,7 +145,6 @@ export class ComponentSystem {
         if (!c._running) continue;
       }
       if (c.onUpdate) {
-        const tm = ComponentSystem.timing;
         if (tm) {
           const t0 = performance.now();
           c.onUpdate();

@@ -69,7 +69,6 @@ export interface ParticleSettings {
 const MAX_PARTICLES = 256;
 const DEG = Math.PI / 180;
 
-const lo = (r: Range) => (typeof r === 'number' ? r : r[0]);
 const hi = (r: Range) => (typeof r === 'number' ? r : r[1]);
 const draw = (r: Range) => (typeof r === 'number' ? r : r[0] + Math.random() * (r[1] - r[0]));
 

@@ -386,8 +386,7 @@ export class UINode implements ComponentHost, PoolStamp {
     this._children.splice(index, 0, n);
     n.parent = this;
     this.container.insertBefore(n.el, before ? before.el : null);
-    if (!this._mouseEnabled) n.el.style.pointerEvents = 'none';
-    else n.el.style.pointerEvents = n.pointerValue();
+    n.el.style.pointerEvents = n.pointerValue();
     if (n.hasLayout) n.markDirty();
     n.refreshSubtree();
     return n;
