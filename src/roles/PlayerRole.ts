@@ -11,7 +11,7 @@ import { TurnController } from '../core/TurnController';
 import { CLIPS, FARMER_IK, FARMER_NODES as N, FX_CHILD } from '../art/names/roles';
 import type { MapCell } from '../data/map/MapRecords';
 import { OutlineMaterial } from '../world/OutlineMaterial';
-import { Role } from './Role';
+import { Role, WALK_SPEED } from './Role';
 import { IKChain } from './IKChain';
 import { RoleWorld, type LandGroupLike, type LandTile, type RoleScene } from './RoleWorld';
 import { LEADER_LABEL } from './ContactListener';
@@ -36,9 +36,6 @@ import {
 
 /** The effect set (children by FX_CHILD). */
 export const EFFECT_RID = 10006;
-/** Walking speed, and the scooter's (twice it). */
-export const WALK_SPEED = 6.2;
-export const CAR_SPEED = WALK_SPEED * 2;
 
 const _v = new Vector3();
 const _c = new Vector4();
@@ -104,10 +101,6 @@ export class PlayerRole extends Role {
   effect_water: Node3D | null = null;
   effect_attack: Node3D | null = null;
   effect_up: Node3D | null = null;
-
-  override onUpdate(): void {
-    super.onUpdate();
-  }
 
   override onEnable(): void {
     const role = (this.role = this.owner as Node3D);

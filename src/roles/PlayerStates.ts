@@ -5,7 +5,7 @@ import { ResManager } from '../core/ResManager';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { CLIPS } from '../art/names/roles';
 import { OutlineMaterial } from '../world/OutlineMaterial';
-import { Role } from './Role';
+import { CAR_SPEED, Role } from './Role';
 import type { PlayerRole } from './PlayerRole';
 
 /** Sounds of the farm actions. */
@@ -54,7 +54,7 @@ export class PlayerIdleState extends BaseState<PlayerRole> {
     if (p.iscar) {
       if (p.Vespa) p.Vespa.active = true;
       p.playClip(CLIPS.motoIdle, 1);
-      p.speed_cur = 12.4;
+      p.speed_cur = CAR_SPEED;
     } else p.playClip(CLIPS.idle, 1);
     p.showItem(0);
   }
@@ -70,7 +70,7 @@ export class PlayerRunState extends BaseState<PlayerRole> {
     if (p.iscar) {
       if (p.Vespa) p.Vespa.active = true;
       p.playClip(CLIPS.motoRun, 1);
-      p.speed_cur = 12.4;
+      p.speed_cur = CAR_SPEED;
     } else p.playClip(Role.ANIM_RUNNING, 1);
     p.showItem(0);
   }

@@ -28,6 +28,11 @@ import {
 
 const _p = new Vector3();
 
+
+/** Walking speed, and the scooter's (twice it). */
+export const WALK_SPEED = 6.2;
+export const CAR_SPEED = WALK_SPEED * 2;
+
 /** A material that takes an albedo colour (the outline material or an engine material). */
 interface AlbedoTarget {
   albedoColor: Vector4;
@@ -56,7 +61,7 @@ export class Role extends Component {
   static readonly SPEED_NORMAL = (7 * 7.5) / 9.6;
 
   level = 1;
-  speed_cur = 6.2;
+  speed_cur = WALK_SPEED;
   /** Work range in world units. */
   atk_range_max = 2;
   atk_range_min = 0;
