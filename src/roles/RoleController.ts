@@ -6,6 +6,7 @@ import { RandomUtil } from '../core/RandomUtil';
 import { MathUtil } from '../core/MathUtil';
 import type { AiTemp } from '../data/tables/records';
 import type { MapCell } from '../data/map/MapRecords';
+import { GROUND_CHILD as G } from '../art/names/world';
 import { RoleWorld } from './RoleWorld';
 import { PlayerRole } from './PlayerRole';
 import type { Role } from './Role';
@@ -258,7 +259,7 @@ export class RoleController extends Component {
   }
 
   static isBridge(cell: MapCell | null | undefined): boolean {
-    return !!cell && (cell.cell === 5 || cell.cell === 6 || cell.cell === 7);
+    return !!cell && (cell.cell === G.bridge || cell.cell === G.fishShop || cell.cell === G.pond);
   }
   isBridge(cell: MapCell | null | undefined): boolean {
     return RoleController.isBridge(cell);
@@ -271,7 +272,7 @@ export class RoleController extends Component {
   static bridgeCanIn(cell: MapCell | null | undefined, centre: { x: number; z: number }, r: number, p: { x: number; z: number }): number {
     if (!cell) return 0;
     const w = LANE_HALF - r;
-    if (cell.cell === 5 || cell.cell === 6) {
+    if (cell.cell === G.bridge || cell.cell === G.fishShop) {
       if (cell.rot === 0 || cell.rot === 180) return Math.abs(centre.x - p.x) > w ? -1 : 0;
       if (cell.rot === 90 || cell.rot === 270) return Math.abs(centre.z - p.z) > w ? 1 : 0;
       return 0;
@@ -386,7 +387,7 @@ export class PlayerWalkRulesState extends BaseState<RoleController> {
     // 3. arch
     const lc = c.lastCell;
     const cc = c.cellCenter;
-    if (lc && cc && lc.cell === 5) {
+    if (lc && cc && lc.cell === G.bridge) {
       const s = lc.rot === 0 || lc.rot === 180 ? Math.abs(cc.z - p.z) : Math.abs(cc.x - p.x);
       p.y = archHeight(s);
       node.transform.position = p;

@@ -16,7 +16,6 @@ import type { CellBuilder, PhysicsWorld, Teams } from './CellTypes';
 
 const GROUND_RID = 10000;
 /** Ground piece of the arched bridge cells, whose price board is the bridge one. */
-const GROUND_BRIDGE = 5;
 
 /** What `initMap` hands back to the game scene. */
 export interface MapResult {
@@ -152,7 +151,7 @@ export class FarmMap {
         if (node) ObjectPool.recoverySP(node, true);
         mapCell.data = undefined;
       }
-      child = mapCell.func === -1 && mapCell.cell === GROUND_BRIDGE ? GROUND_CHILD.priceBoardBridge : GROUND_CHILD.priceBoard;
+      child = mapCell.func === -1 && mapCell.cell === GROUND_CHILD.bridge ? GROUND_CHILD.priceBoardBridge : GROUND_CHILD.priceBoard;
       val = value ?? mapCell.uGold;
     }
     const board = ObjectPool.getSP(GROUND_RID, child);
