@@ -83,7 +83,7 @@ export function runFrame(h: FrameHost): void {
 export const MAX_STEP_MS = 100;
 
 /**
- * Steps the 2D world by this frame's game time, in steps of at most 50 ms,
+ * Steps the 2D world by this frame's game time, in steps of at most MAX_STEP_MS,
  * then copies every moving body's pose back onto its model (height kept;
  * bodies whose turning the roles own keep the model's yaw). Stepping by the
  * frame's own time keeps speeds true in game time when frame times vary.

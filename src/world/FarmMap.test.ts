@@ -2,26 +2,13 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { dataWorld, loadData, type DataWorld } from '../data/testing/loadPublic';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
-import { PathGrid, UnlockArea } from '../data/map/MapRecords';
+import { PathGrid } from '../data/map/MapRecords';
 import { FarmMap } from './FarmMap';
+import { startRecords } from './testing/farmWorld';
 import { ObjectPool } from '../core/ObjectPool';
 import { Vector3 } from '../engine';
 
 let world: DataWorld;
-
-/** The unlock records of a first start: the cells that cost nothing. */
-function startRecords(): UnlockArea[] {
-  return GameData.getMapData().areas.map((a) => {
-    const u = Object.assign(new UnlockArea(), { areaId: a.id });
-    a.cells.forEach((line, r) => {
-      u.cells[r] = [];
-      line.forEach((c, col) => {
-        if (c && c.uCell === 0 && c.uGold === 0) u.cells[r].push(col);
-      });
-    });
-    return u;
-  });
-}
 
 beforeAll(async () => {
   world = dataWorld();

@@ -1,4 +1,4 @@
-import { Vector3, type Image, type Label, type UINode } from '../engine';
+import { Vector3, type Image, type Label } from '../engine';
 import { HudCounter } from '../core/HudCounter';
 import { PlayerData } from '../data/PlayerData';
 
@@ -34,22 +34,5 @@ export class LandBanner extends HudCounter {
     const p = { x: 0, y: 0 };
     this.ic_land?.localToGlobal(p);
     return new Vector3(p.x, p.y, 0);
-  }
-
-  /**
-   * The banner's node: its own root once loaded, else a stand-in the game
-   * scene handed in (a counter of its own HUD).
-   */
-  get node(): UINode | null {
-    return this.root ?? this.standIn;
-  }
-  set node(n: UINode | null) {
-    this.standIn = n;
-  }
-  private standIn: UINode | null = null;
-  /** Shows the banner (or the stand-in while there is no banner). */
-  show(): void {
-    if (this.root) this.showBanner();
-    else if (this.standIn) this.standIn.visible = true;
   }
 }
