@@ -5,7 +5,7 @@ import { GameData } from '../data/GameData';
 import { ItemManager } from '../data/item/ItemManager';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { NativeAdService } from '../platform/NativeAdService';
-import { PlatformChannel } from '../platform/PlatformChannel';
+import { onVideoReward } from './VideoReward';
 import { isStepShown } from './GuideArrow';
 
 /** Button spots in a tool panel (x, design units). */
@@ -259,10 +259,7 @@ export class ActionPanels {
 
   /** The video twins: five more minutes of super tools for a rewarded video, only on its true answer. */
   onBtnVideo(): void {
-    let done = false;
-    PlatformChannel.mainCH.showVideoAd((ok) => {
-      if (ok !== true || done) return;
-      done = true;
+    onVideoReward(() => {
       const gm = GameManager.instance;
       const p = this.host.player();
       if (gm.time > 0) {

@@ -8,7 +8,7 @@ import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { ItemManager } from '../data/item/ItemManager';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
-import { PlatformChannel } from '../platform/PlatformChannel';
+import { onVideoReward } from './VideoReward';
 import { PlayerRole } from '../roles/PlayerRole';
 import { BonusProp, PROP_LABEL } from '../roles/BonusProp';
 import { SellerStand, StandSellState, WHOLESALE_TYPE } from '../world/SellerStand';
@@ -267,20 +267,10 @@ export class TriggerDispatch {
       PlayerData.saveData();
       return;
     }
-    TriggerDispatch.onVideo(() => {
+    onVideoReward(() => {
       if (btn) btn.visible = false;
       GameSettings.three_double = 3;
       this.startSale(s);
-    });
-  }
-
-  /** Acts once, on a true answer only (some platforms answer more than once, or true then false). */
-  static onVideo(ok: () => void): void {
-    let done = false;
-    PlatformChannel.mainCH.showVideoAd((r: unknown) => {
-      if (r !== true || done) return;
-      done = true;
-      ok();
     });
   }
 
@@ -304,7 +294,7 @@ export class TriggerDispatch {
       PlayerData.saveData();
       return;
     }
-    TriggerDispatch.onVideo(() => {
+    onVideoReward(() => {
       if (btn) btn.visible = false;
       this.mainStoreGain(x, main);
     });
