@@ -114,9 +114,13 @@ export class UiUtil {
     return h > 0 && w / h < 0.5;
   }
 
-  /** Moves a node down on tall (notched) screens. */
+  /** Moves a node down on tall (notched) screens, through its anchor when it has one (an anchor overrides y). */
   static screenAdaptation(node: UINode, dy = 100): void {
-    if (UiUtil.isX()) node.y += dy;
+    if (!UiUtil.isX()) return;
+    if (!Number.isNaN(node.top)) node.top += dy;
+    else if (!Number.isNaN(node.bottom)) node.bottom -= dy;
+    else node.y += dy;
+    node.markDirty();
   }
 
   /** Large numbers as short text: 1250 -> "1.3K", 2.5e15 -> "2.5aa". */

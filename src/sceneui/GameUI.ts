@@ -312,7 +312,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.mFSM.SetCurrentState(GameIdleState.instance);
     RandomUtil.setSeed(timer.currTimer);
     ScreenScale.setScale(this);
-    for (const n of [this.start_root, this.side_bar, this.prop_list, this.sp_up_plan]) if (n) GameUI.adaptToNotch(n);
+    for (const n of [this.start_root, this.side_bar, this.prop_list, this.sp_up_plan]) if (n) UiUtil.screenAdaptation(n);
     this.up_node = this.hint_root ?? null;
     this.bag = new BagList(this);
     this.flights = new Flights(this, this.bag);
@@ -324,15 +324,6 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       showGuid: () => this.showGuid(),
     });
     this.registerTestHooks();
-  }
-
-  /** Moves a HUD group 100 units down on tall (notched) screens, through its anchor when it has one. */
-  static adaptToNotch(node: UINode, dy = 100): void {
-    if (!UiUtil.isX()) return;
-    if (!Number.isNaN(node.top)) node.top += dy;
-    else if (!Number.isNaN(node.bottom)) node.bottom -= dy;
-    else node.y += dy;
-    node.markDirty();
   }
 
   /** The player's role script. */
