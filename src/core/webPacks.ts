@@ -13,14 +13,21 @@ const PACKS: Record<number, (() => Promise<Pack>)[]> = {
 };
 
 const FOLDER_IDS: Record<string, number> = { home: 3, map_1: 11, map_2: 12 };
-const loaded = new Set<number>();
+/** One load per folder, shared by everyone who asks while it runs; a failed load may be asked again. */
+const loads = new Map<number, Promise<void>>();
 
-export async function loadWebPack(id: number): Promise<void> {
+export function loadWebPack(id: number): Promise<void> {
   const packs = PACKS[id];
-  if (!packs || loaded.has(id)) return;
-  const mods = await Promise.all(packs.map((p) => p()));
-  for (const m of mods) m.registerPack(loader);
-  loaded.add(id);
+  if (!packs) return Promise.resolve();
+  let p = loads.get(id);
+  if (!p) {
+    p = Promise.all(packs.map((f) => f())).then((mods) => {
+      for (const m of mods) m.registerPack(loader);
+    });
+    p.catch(() => loads.delete(id));
+    loads.set(id, p);
+  }
+  return p;
 }
 
 /** Lets the loader fetch a model whose folder's code is not loaded yet. */
