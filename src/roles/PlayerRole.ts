@@ -39,6 +39,8 @@ export const EFFECT_RID = 10006;
 
 const _v = new Vector3();
 const _c = new Vector4();
+/** Scratch cell location of the per-frame land check. */
+const _loc = new Vector3();
 
 /** The leader's shirt, and the levelled-up ("super tool") shirt. */
 export const PLAYER_ALBEDO = new Vector4(113 / 255, 0, 233 / 255, 1);
@@ -353,10 +355,11 @@ export class PlayerRole extends Role {
   resetLocation(): boolean {
     const map = RoleWorld.map;
     if (!map || !this.role) return false;
-    const loc = map.getMapLocation(this.role.transform.position);
+    // read every frame of farm work: a new location is kept only when the cell changed
+    const loc = map.getMapLocation(this.role.transform.position, _loc);
     const old = this.mapLocation;
     if (old && old.x === loc.x && old.y === loc.y && old.z === loc.z) return false;
-    this.mapLocation = loc;
+    this.mapLocation = loc.clone();
     this.mapCell = map.getMapCell(loc);
     this.cellUnlock = map.isCellUnlock(loc);
     return true;

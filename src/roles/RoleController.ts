@@ -29,6 +29,8 @@ export const UNLOCK_LEAVE = HALF_CELL + LANE_RADIUS;
 export const UNLOCK_LEAVE_Z = HALF_CELL + 2 * LANE_RADIUS;
 
 const _p = new Vector3();
+/** Scratch cell location of the per-frame walk checks. */
+const _loc = new Vector3();
 
 function sameLoc(a: { x: number; y: number; z: number } | null, b: { x: number; y: number; z: number } | null): boolean {
   return !!a && !!b && a.x === b.x && a.y === b.y && a.z === b.z;
@@ -77,7 +79,7 @@ export class RoleController extends Component {
     const role = this.role;
     if (!map || !role) return;
     const p = role.transform.position;
-    if (map.isCellUnlock(map.getMapLocation(p)) > 0) (this.lastPos ??= new Vector3()).copyFrom(p);
+    if (map.isCellUnlock(map.getMapLocation(p, _loc)) > 0) (this.lastPos ??= new Vector3()).copyFrom(p);
   }
 
   GetFSM(): StateMachine<RoleController> {

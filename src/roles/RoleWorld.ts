@@ -7,7 +7,8 @@ import type { CellLoc, MapCell } from '../data/map/MapRecords';
  * the game scene hands it over (`RoleWorld.map = FarmMap`), tests hand a fake.
  */
 export interface RoleMap {
-  getMapLocation(p: { x: number; z: number }): Vector3;
+  /** Writes into `out` when given (the walk checks run every frame). */
+  getMapLocation(p: { x: number; z: number }, out?: Vector3): Vector3;
   getMapCell(loc: CellLoc | null | undefined): MapCell | null;
   /** -1 no such cell (unless skipExist), 0 locked, 1 unlocked. */
   isCellUnlock(loc: CellLoc, skipExist?: boolean): number;

@@ -212,8 +212,8 @@ export class FarmMap {
     return new Vector3(offset.x - col * FarmMap.cellSize - 3, 0, offset.z + row * FarmMap.cellSize + 3);
   }
 
-  /** The cell location (area, row, column) under a world position. */
-  static getMapLocation(p: { x: number; z: number }): Vector3 {
+  /** The cell location (area, row, column) under a world position, written into `out` when given. */
+  static getMapLocation(p: { x: number; z: number }, out = new Vector3()): Vector3 {
     const s = FarmMap.cellSize;
     const row = Math.floor(p.z / s);
     let n = Math.floor(Math.abs(p.x) / s);
@@ -221,23 +221,23 @@ export class FarmMap {
     const count = areas.length;
     if (p.x <= 0) {
       const c0 = FarmMap.colNumOf(0);
-      if (n < c0) return new Vector3(0, row, n);
+      if (n < c0) return out.setValue(0, row, n);
       n -= c0;
       let id = 1;
       for (; id < count; id += 2) {
         const c = FarmMap.colNumOf(id);
-        if (c > n) return new Vector3(id, row, n);
+        if (c > n) return out.setValue(id, row, n);
         n -= c;
       }
-      return new Vector3(id, row, n);
+      return out.setValue(id, row, n);
     }
     let id = 2;
     for (; id < count; id += 2) {
       const c = FarmMap.colNumOf(id);
-      if (c > n) return new Vector3(id, row, c - 1 - n);
+      if (c > n) return out.setValue(id, row, c - 1 - n);
       n -= c;
     }
-    return new Vector3(id, row, n);
+    return out.setValue(id, row, n);
   }
 
   static getMapArea(id: number): MapArea | null {
