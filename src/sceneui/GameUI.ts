@@ -523,14 +523,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   /** Resets the level: timers stop, the 3D scene's pooled content goes back to the pools, the level state is emptied. */
   clearLevel(handler: () => void): void {
     timer.clearAll(this);
-    if (this.scene3D_main) {
-      this.cleanMapPreRemoveSelfs();
-      ObjectPool.recoveryComplexSP(this.scene3D_main, true, this.physicsWorld);
-      this.camera_script?.removeMilkLight();
-      Engine.removeScene(this.scene3D_main);
-      this.scene3D_main.destroy();
-    }
-    this.scene3D_main = null;
+    this.dropLevelScene(true);
     this.map_root = null;
     this.TutoArrow = null;
     this.effect_rain = null;
@@ -551,13 +544,25 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.StoreList = [];
     this.AnimalStoreList = [];
     this.tree_sp = null;
-    if (this.physicsWorld) this.worldsHeld--;
-    this.physicsWorld = null;
     this.camera_main = null;
     this.camera_script = null;
     this.light = null;
     AVATARS.sort(() => 0.5 - RandomUtil.uniform());
     handler();
+  }
+
+  /** The level's 3D scene goes: its pooled content back to the pools, then the scene and its physics world. */
+  private dropLevelScene(removeMilkLight: boolean): void {
+    if (this.scene3D_main) {
+      this.cleanMapPreRemoveSelfs();
+      ObjectPool.recoveryComplexSP(this.scene3D_main, true, this.physicsWorld);
+      if (removeMilkLight) this.camera_script?.removeMilkLight();
+      Engine.removeScene(this.scene3D_main);
+      this.scene3D_main.destroy();
+    }
+    this.scene3D_main = null;
+    if (this.physicsWorld) this.worldsHeld--;
+    this.physicsWorld = null;
   }
 
   /** The farm's cells forget what stood on them in the old scene, so the new build finds them bare. */
@@ -575,19 +580,11 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.tree_sp = null;
     this.removeEventBus();
     this.land?.destroy();
-    if (this.scene3D_main) {
-      this.cleanMapPreRemoveSelfs();
-      ObjectPool.recoveryComplexSP(this.scene3D_main, true, this.physicsWorld);
-      Engine.removeScene(this.scene3D_main);
-      this.scene3D_main.destroy();
-    }
+    this.dropLevelScene(false);
     this.mRoleStateUI?.destroy();
     this.mRoleStateUI = null;
     this.contact?.detach();
-    this.scene3D_main = null;
     this.TutoArrow = null;
-    if (this.physicsWorld) this.worldsHeld--;
-    this.physicsWorld = null;
     if (WorldHost.game === this) WorldHost.game = null;
     if (BonusProp.scene === this) BonusProp.scene = null;
     const gm = GameManager.instance;
