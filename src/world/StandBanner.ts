@@ -1,4 +1,4 @@
-import type { Camera3D, Image, Label, UINode } from '../engine';
+import type { Camera3D, Image, Label, Vector3 } from '../engine';
 import { GameData } from '../data/GameData';
 import { WorldBanner } from './WorldBanner';
 import type { FarmScene } from './WorldHost';
@@ -49,18 +49,11 @@ export class StandBanner extends WorldBanner {
     });
   }
 
+  protected override offX = OFF_X;
+  protected override offY = OFF_Y;
   /** Hidden while the stand projects outside the box; else placed above it. */
-  override onUpdate(): void {
-    const root: UINode | null = this.root;
-    if (!root) return;
-    const p = this.project();
-    if (!p) return;
-    if (p.y <= MIN_Y || p.y >= MAX_Y || p.x <= MIN_X || p.x >= MAX_X) {
-      root.visible = false;
-      return;
-    }
-    this.placeAt(p, OFF_X, OFF_Y);
-    root.visible = true;
+  protected override inBand(p: Vector3): boolean {
+    return !(p.y <= MIN_Y || p.y >= MAX_Y || p.x <= MIN_X || p.x >= MAX_X);
   }
 
   setLabel(): void {}

@@ -1,4 +1,4 @@
-import { timer, type Camera3D, type Image, type Label, type List, type UINode } from '../engine';
+import { timer, type Camera3D, type Image, type Label, type List, type UINode, type Vector3 } from '../engine';
 import { GameData } from '../data/GameData';
 import { WorldBanner } from './WorldBanner';
 import type { FarmScene } from './WorldHost';
@@ -93,18 +93,10 @@ export class StoreBanner extends WorldBanner {
     if (pro && id !== undefined) pro.skin = GameData.getFruit(id)?.pro_img ?? '';
   }
 
-  override onUpdate(): void {
-    const root = this.root;
-    if (!root) return;
-    const p = this.project();
-    if (!p) return;
-    const cam = (this.camera ?? this.scene?.camera_main)!;
-    if (!storeBannerVisible(p.x, p.y, cam.viewportWidth, cam.viewportHeight)) {
-      root.visible = false;
-      return;
-    }
-    this.placeAt(p, OFF_X, OFF_Y);
-    root.visible = true;
+  protected override offX = OFF_X;
+  protected override offY = OFF_Y;
+  protected override inBand(p: Vector3, cam: Camera3D): boolean {
+    return storeBannerVisible(p.x, p.y, cam.viewportWidth, cam.viewportHeight);
   }
 
   /** Redraws the rows on a later frame. */

@@ -63,6 +63,29 @@ export class WorldBanner extends Component {
     return cam.worldToViewportPoint(b.transform.position, this._out);
   }
 
+  /** Where the sign sits from its owner's projection, in the layer's units. */
+  protected offX = 0;
+  protected offY = 0;
+
+  /** Whether a projection (stage units) is where the sign shows: everywhere unless a sign says otherwise. */
+  protected inBand(_p: Vector3, _cam: Camera3D): boolean {
+    return true;
+  }
+
+  /** Follows the owner: shown at its projection plus the offset while inside the band, hidden outside. */
+  override onUpdate(): void {
+    const root = this.root;
+    if (!root) return;
+    const p = this.project();
+    if (!p) return;
+    if (!this.inBand(p, (this.camera ?? this.scene?.camera_main)!)) {
+      root.visible = false;
+      return;
+    }
+    this.placeAt(p, this.offX, this.offY);
+    root.visible = true;
+  }
+
   /** Puts the sign at a projected point plus the offset, in the layer's units. */
   protected placeAt(p: Vector3, dx: number, dy: number): void {
     const r = this.root;
