@@ -36,8 +36,8 @@ export class LandGroup extends Component {
   mergedInto: LandGroup | null = null;
   mStateMachine: StateMachine<LandGroup>;
 
-  // tile indexes by isripe, reused by every update
-  private readonly buckets: number[][] = [[], [], [], []];
+  /** Tiles at the group's stage (reused). */
+  private readonly stragglers: number[] = [];
 
   constructor() {
     super();
@@ -67,19 +67,13 @@ export class LandGroup extends Component {
 
   /** Recomputes the group's state from its tiles and advances the stragglers. */
   landListUpdate(index?: number): void {
-    const b = this.buckets;
-    for (let i = 0; i < 4; i++) b[i].length = 0;
-    const list = this.Land_list;
-    let m = 3;
-    for (let i = 0; i < list.length; i++) {
-      const r = list[i].isripe;
-      if (r >= 0 && r <= 3) b[r].push(i);
-      if (r < m) m = r;
-    }
-    this.landState = m === 0 && b[3].length > 0 ? 3 : m;
-    const st = this.landState;
-    if (st < 3) {
-      const left = b[st];
+    const st = (this.landState = this.tileState());
+    if (st >= 0 && st < 3) {
+      // the few tiles still at the group's stage move on by themselves
+      const list = this.Land_list;
+      const left = this.stragglers;
+      left.length = 0;
+      for (let i = 0; i < list.length && left.length <= STRAGGLERS; i++) if (list[i].isripe === st) left.push(i);
       if (left.length > 0 && left.length <= STRAGGLERS) {
         const role = this.nearRole[0] ?? null;
         for (let i = 0; i < left.length; i++) list[left[i]].toNextState(role);
