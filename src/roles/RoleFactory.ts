@@ -48,20 +48,12 @@ export class RoleFactory {
 
   /** A pooled character model with an outline in its team colour, in the scene at `position`, with a fresh dynamic body. */
   static createByUnity(scene: Scene3D, world: World, rid: number, position: Vector3, isLeader: boolean): Node3D | null {
-    const mat = RoleFactory.newOutline();
     const model = ObjectPool.getSP(rid);
     if (!model) {
       console.warn('[警告]未找到 指定rid的 资源模板 请检查 rid=' + rid);
       return null;
     }
-    const mesh = model.getChildByName(FARMER_NODES.body);
-    if (mesh instanceof SkinnedMeshNode || mesh instanceof MeshNode) {
-      mat.adoptLook(meshLookOf(mesh));
-      mat.albedoColor = (isLeader ? RoleFactory.LEADER_COLOR : RoleFactory.OTHER_COLOR).clone();
-      mat.apply(mesh);
-      setMeshShadows(mesh, false, false);
-    }
-    RoleFactory.outlineParts(model, mesh);
+    RoleFactory.dress(model, model.getChildByName(FARMER_NODES.body), isLeader, false);
     scene.addChild(model);
     model.transform.position = position.clone();
     const filter = isLeader
@@ -72,6 +64,18 @@ export class RoleFactory {
     const body = PhysicsBridge.bodyCreateByPC(model, world, { isStatic: false, isSensor: false, collisionFilter: filter }, isLeader ? LEADER_LABEL : ROLE_LABEL);
     body?.setPosition({ x: position.x, y: position.z });
     return model;
+  }
+
+  /** Outlines a character: the body in the leader's or the others' colour (shadows on or off), its parts in their own. */
+  private static dress(model: Node3D, mesh: Node3D | null, isLeader: boolean, shadows: boolean): void {
+    if (mesh instanceof SkinnedMeshNode || mesh instanceof MeshNode) {
+      const mat = RoleFactory.newOutline();
+      mat.adoptLook(meshLookOf(mesh));
+      mat.albedoColor = (isLeader ? RoleFactory.LEADER_COLOR : RoleFactory.OTHER_COLOR).clone();
+      mat.apply(mesh);
+      setMeshShadows(mesh, shadows, shadows);
+    }
+    RoleFactory.outlineParts(model, mesh);
   }
 
   /** A body left from an earlier use goes; one of an earlier (gone) world is only let go of. */
@@ -108,15 +112,7 @@ export class RoleFactory {
   static createSkinnedModel(_scene: unknown, _world: unknown, rid: number, parent: Node3D, isLeader: boolean): Node3D | null {
     const model = ObjectPool.getSP(rid);
     if (!model) return null;
-    const mesh = model.findDeep(FARMER_NODES.body);
-    if (mesh instanceof SkinnedMeshNode || mesh instanceof MeshNode) {
-      const mat = RoleFactory.newOutline();
-      mat.adoptLook(meshLookOf(mesh));
-      mat.albedoColor = (isLeader ? RoleFactory.LEADER_COLOR : RoleFactory.OTHER_COLOR).clone();
-      mat.apply(mesh);
-      setMeshShadows(mesh, true, true);
-    }
-    RoleFactory.outlineParts(model, mesh);
+    RoleFactory.dress(model, model.findDeep(FARMER_NODES.body), isLeader, true);
     parent.addChild(model);
     model.transform.localPosition = new Vector3(0, 0, 0);
     model.transform.localRotationEuler = new Vector3(0, 0, 0);
