@@ -1,5 +1,5 @@
 import type { World } from 'planck';
-import { MeshNode, Node3D, SkinnedMeshNode, loader, timer, type Material3D, type PoolStamp, type UINode, type Vector4 } from '../engine';
+import { MeshNode, Node3D, SkinnedMeshNode, Vector3, loader, timer, type Material3D, type PoolStamp, type UINode, type Vector4 } from '../engine';
 import type { THREE } from '../engine';
 import { Dictionary } from './Dictionary';
 import type { PoolList } from './PoolList';
@@ -202,6 +202,15 @@ export class ObjectPool {
   /** A pooled object of a loaded model (free, new, or at the limit the oldest in use); not attached anywhere (an image may be parked, hidden, in its last layer). */
   static getSP<T extends PoolObject = Node3D>(rid: number, son = -1, gson = -1): T | null {
     return ObjectPool.getObj<T>(rid, son, gson);
+  }
+  /** A pooled model (child `son` of the template, or the whole) under `parent` at its origin, unrotated. */
+  static getSPAt(rid: number, parent: Node3D, son = -1): Node3D | null {
+    const n = ObjectPool.getSP<Node3D>(rid, son);
+    if (!n) return null;
+    parent.addChild(n);
+    n.transform.localPosition = Vector3.ZERO;
+    n.transform.localRotationEuler = Vector3.ZERO;
+    return n;
   }
   static getSPBySonName<T extends PoolObject = Node3D>(rid: number, name: string): T | null {
     return ObjectPool.getObjBySonName<T>(rid, name);

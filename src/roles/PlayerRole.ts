@@ -37,7 +37,6 @@ import {
 /** The effect set (children by FX_CHILD). */
 export const EFFECT_RID = 10006;
 
-const _v = new Vector3();
 const _c = new Vector4();
 /** Scratch cell location of the per-frame land check. */
 const _loc = new Vector3();
@@ -153,13 +152,7 @@ export class PlayerRole extends Role {
 
   /** A pooled effect under its anchor, at zero local position and rotation. */
   private makeEffect(child: number, anchor: Node3D | null): Node3D | null {
-    if (!anchor) return null;
-    const e = ObjectPool.getSP(EFFECT_RID, child);
-    if (!e) return null;
-    anchor.addChild(e);
-    e.transform.localPosition = _v.setValue(0, 0, 0);
-    e.transform.localRotationEuler = _v.setValue(0, 0, 0);
-    return e;
+    return anchor ? ObjectPool.getSPAt(EFFECT_RID, anchor, child) : null;
   }
 
   /** Tools levelled up (1) or back to normal (0); other calls change nothing. */

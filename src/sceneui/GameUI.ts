@@ -806,11 +806,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   /** Stands an NPC (a pooled role model) at an anchor of a building or stand. */
   addNPC(rid: number, anchor: Node3D): Node3D | null {
-    const n = ObjectPool.getSP<Node3D>(rid);
+    const n = ObjectPool.getSPAt(rid, anchor);
     if (!n) return null;
-    anchor.addChild(n);
-    n.transform.localPosition = Vector3.ZERO;
-    n.transform.localRotationEuler = Vector3.ZERO;
     n.getChildAt(0)?.getComponent(Animator)?.play(Role.ANIM_IDLE);
     return n;
   }

@@ -169,12 +169,6 @@ export class CellBuilders {
   }
 
   private static petAt(anchor: Node3D | null, rid: number): Node3D | null {
-    if (!anchor) return null;
-    const pet = ObjectPool.getSP(rid);
-    if (!pet) return null;
-    anchor.addChild(pet);
-    pet.transform.localPosition = Vector3.ZERO;
-    pet.transform.localRotationEuler = Vector3.ZERO;
-    return pet;
+    return anchor ? ObjectPool.getSPAt(rid, anchor) : null;
   }
 }

@@ -295,13 +295,7 @@ export class CropPlot extends Component {
 
   /** A pooled model placed on the tile at its origin, unrotated. */
   private place(rid: number, child = -1): Node3D | null {
-    if (!this.land) return null;
-    const n = ObjectPool.getSP(rid, child);
-    if (!n) return null;
-    this.land.addChild(n);
-    n.transform.localPosition = Vector3.ZERO;
-    n.transform.localRotationEuler = Vector3.ZERO;
-    return n;
+    return this.land ? ObjectPool.getSPAt(rid, this.land, child) : null;
   }
 
   /** The grown plant on the tile, turned for the crop. */
