@@ -14,7 +14,7 @@ if (!existsSync(DIST + '/index.html') || process.env.BENCH_BUILD !== '0') {
 }
 
 const wanted = process.argv.slice(2);
-const site = await serveDir(process.env.FARM_DIST || 'dist');
+const site = await serveDir(DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -29,7 +29,7 @@ try {
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     try {
-      const result = await run({ page, context, site });
+      const result = await run({ page, context, site, dist: DIST });
       console.log(JSON.stringify({ scenario: name, ...result, ...(errors.length ? { pageErrors: errors } : {}) }));
     } catch (e) {
       failed = true;

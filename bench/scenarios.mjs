@@ -56,7 +56,7 @@ async function waitGame(page) {
 
 Object.assign(scenarios, {
   /** Navigation to the game scene, the pool pre-warm, clones and what they share, bytes loaded. */
-  async loading({ page, site }) {
+  async loading({ page, site, dist }) {
     site.reset();
     await page.goto(site.url + '?test');
     await waitGame(page);
@@ -70,7 +70,7 @@ Object.assign(scenarios, {
     });
     return {
       ...m,
-      distBytes: dirBytes(process.env.FARM_DIST || 'dist'),
+      distBytes: dirBytes(dist),
       budgets: { gameSceneMs: 3000, prewarmMs: 1000, firstLoadBytes: 4 * 1024 * 1024, distBytes: 20 * 1024 * 1024 },
     };
   },
@@ -80,9 +80,7 @@ Object.assign(scenarios, {
     await page.goto(site.url + '?test');
     await waitGame(page);
     const text = await page.evaluate(() => window.__farmTest.fullFarmSaveText());
-    await page.goto(site.url + 'blank.html');
-    await page.evaluate((t) => localStorage.setItem('user_json', t), text);
-    await page.goto(site.url + '?test');
+    await seedAndReopen(page, site, text);
     await waitGame(page);
     const r = await page.evaluate(() => window.__farmTest.timeSave());
     return { ...r, budgets: { bytes: 50 * 1024, ms: 5 } };
@@ -98,6 +96,25 @@ async function hold(page, from, dx, dy, ms) {
   await page.mouse.up();
 }
 
+/** Where a finger goes down on the joystick area (CSS pixels). */
+async function pressPoint(page) {
+  const box = await page.locator('[data-name="jsUI"]').boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height * 0.65 };
+}
+
+/** Leaves the game, writes the save text (after clearing storage when asked) and opens the game again. */
+async function seedAndReopen(page, site, text, clear = false) {
+  await page.goto(site.url + 'blank.html');
+  await page.evaluate(
+    ([t, c]) => {
+      if (c) localStorage.clear();
+      localStorage.setItem('user_json', t);
+    },
+    [text, clear],
+  );
+  await page.goto(site.url + '?test');
+}
+
 Object.assign(scenarios, {
   /**
    * The starting farm with the farmer walking a fixed square (up, right, down, left, three times)
@@ -109,8 +126,7 @@ Object.assign(scenarios, {
     await page.waitForFunction(() => window.__farm.game.state === 'levelLoaded', null, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const box = await page.locator('[data-name="jsUI"]').boundingBox();
-    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.65 };
+    const from = await pressPoint(page);
     await hold(page, from, 0, -1, 300); // the first touch starts play
     const f0 = await page.evaluate(() => window.__farm.frame.frame);
     const t0 = await page.evaluate(() => window.__farm.time);
@@ -133,10 +149,7 @@ Object.assign(scenarios, {
     const samples = await page.evaluate((n) => window.__farm.perf.slice(-n), Math.min(600, f1 - f0));
     const moved = await page.evaluate(() => window.__farm.farmer);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const heap = await page.evaluate(() => {
-      if (window.gc) window.gc();
-      return performance.memory ? performance.memory.usedJSHeapSize : null;
-    });
+    const heap = await gcHeap(page);
     return {
       cpuSlowdown: 4,
       frames: f1 - f0,
@@ -165,12 +178,7 @@ async function openFullFarm(page, site) {
   await page.goto(site.url + '?test');
   await waitGame(page);
   const text = await page.evaluate(() => window.__farmTest.fullFarmSaveText());
-  await page.goto(site.url + 'blank.html');
-  await page.evaluate((t) => {
-    localStorage.clear();
-    localStorage.setItem('user_json', t);
-  }, text);
-  await page.goto(site.url + '?test');
+  await seedAndReopen(page, site, text, true);
   await waitGame(page);
   await page.waitForFunction(() => window.__farm.game.state === 'levelLoaded', null, { timeout: 60_000 });
 }
@@ -191,8 +199,7 @@ Object.assign(scenarios, {
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const box = await page.locator('[data-name="jsUI"]').boundingBox();
-    const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.65 };
+    const from = await pressPoint(page);
     await hold(page, from, 0, -1, 300); // the first touch starts play
     const start = Date.now();
     const f0 = await page.evaluate(() => window.__farm.frame.frame);
@@ -284,12 +291,9 @@ Object.assign(scenarios, {
     const a0 = rec.total_type.unlock.find((u) => u.areaId === 0);
     a0.cells[4] = [...(a0.cells[4] ?? []), 2];
     rec.total_type.total_unlock += 1;
-    await page.goto(site.url + 'blank.html');
-    await page.evaluate((t) => localStorage.setItem('user_json', t), JSON.stringify(rec));
-    await page.goto(site.url + '?test');
+    await seedAndReopen(page, site, JSON.stringify(rec));
     await ready();
-    const box = await page.locator('[data-name="jsUI"]').boundingBox();
-    await hold(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.65 }, 0, -1, 200);
+    await hold(page, await pressPoint(page), 0, -1, 200);
     // counts every element the page makes from now on
     await page.evaluate(() => {
       const make = document.createElement.bind(document);
