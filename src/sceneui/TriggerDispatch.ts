@@ -255,22 +255,30 @@ export class TriggerDispatch {
   /** The wholesale button: free the first time, then for a rewarded video. */
   onBtnWholesale(): void {
     const s = this.wholesale;
-    const btn = this.host.btn_wholesale;
     if (!s || s.destroyed) return;
-    if (PlayerData.getonewholesale() === 0) {
+    TriggerDispatch.freeOnceThenVideo(this.host.btn_wholesale, PlayerData.getonewholesale() === 0, () => PlayerData.setonewholesale(), () => {
       GameSettings.three_double = 3;
+      this.startSale(s);
+    });
+  }
+
+  /**
+   * A button whose act is free the first time (the button goes, its video badge shows for the
+   * next time, and the use is saved), then costs a rewarded video.
+   */
+  private static freeOnceThenVideo(btn: UINode | null | undefined, free: boolean, markUsed: () => void, act: () => void): void {
+    if (free) {
       if (btn) btn.visible = false;
       const badge = btn?.getChildByName('video');
       if (badge) badge.visible = true;
-      this.startSale(s);
-      PlayerData.setonewholesale();
+      act();
+      markUsed();
       PlayerData.saveData();
       return;
     }
     onVideoReward(() => {
       if (btn) btn.visible = false;
-      GameSettings.three_double = 3;
-      this.startSale(s);
+      act();
     });
   }
 
@@ -283,21 +291,10 @@ export class TriggerDispatch {
   onBtnMainStore(): void {
     const x = this.host.StoreMain as Node3D | null;
     const main = x?.getComponent?.(BuildingSensor) ?? null;
-    const btn = this.host.btn_mainstore_video;
     if (!x || !main) return;
-    if (PlayerData.getonemainstore() === 0) {
-      if (btn) btn.visible = false;
-      const badge = btn?.getChildByName('video');
-      if (badge) badge.visible = true;
-      this.mainStoreGain(x, main);
-      PlayerData.setonemainstore();
-      PlayerData.saveData();
-      return;
-    }
-    onVideoReward(() => {
-      if (btn) btn.visible = false;
-      this.mainStoreGain(x, main);
-    });
+    TriggerDispatch.freeOnceThenVideo(this.host.btn_mainstore_video, PlayerData.getonemainstore() === 0, () => PlayerData.setonemainstore(), () =>
+      this.mainStoreGain(x, main),
+    );
   }
 
   /** Store 0 at once, then one store every 500 ms, each sending its goods from the main store. */
