@@ -37,7 +37,6 @@ export {
   outlineNormals,
   isOutlinePass,
   meshLookOf,
-  setMeshShadows,
   type MeshLook,
   OUTLINE_PASS_NAME,
   type OutlineTexture,

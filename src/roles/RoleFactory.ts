@@ -6,7 +6,6 @@ import {
   Vector4,
   isOutlinePass,
   meshLookOf,
-  setMeshShadows,
   stage,
   type Image,
   type Node3D,
@@ -73,7 +72,8 @@ export class RoleFactory {
       mat.adoptLook(meshLookOf(mesh));
       mat.albedoColor = (isLeader ? RoleFactory.LEADER_COLOR : RoleFactory.OTHER_COLOR).clone();
       mat.apply(mesh);
-      setMeshShadows(mesh, shadows, shadows);
+      mesh.castShadow = shadows;
+      mesh.receiveShadow = shadows;
     }
     RoleFactory.outlineParts(model, mesh);
   }

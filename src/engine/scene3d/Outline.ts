@@ -319,14 +319,3 @@ export function meshLookOf(node: MeshNode | SkinnedMeshNode): MeshLook {
   const c = m.color ?? new THREE.Color(1, 1, 1);
   return { map: m.map ?? null, vertexColors: !!m.vertexColors, flatShading: !!m.flatShading, color: [c.r, c.g, c.b], materialId: m.id };
 }
-
-/** Shadow switches of a mesh's renderer. */
-export function setMeshShadows(node: MeshNode | SkinnedMeshNode, cast: boolean, receive: boolean): void {
-  if (node instanceof MeshNode) {
-    node.castShadow = cast;
-    node.receiveShadow = receive;
-  } else {
-    node.object.castShadow = cast;
-    node.object.receiveShadow = receive;
-  }
-}

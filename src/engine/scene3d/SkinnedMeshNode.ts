@@ -36,6 +36,19 @@ export class SkinnedMeshNode extends Node3D {
   get geometry(): THREE.BufferGeometry {
     return this.object.geometry;
   }
+  /** Shadow switches, as on a rigid mesh. */
+  get castShadow(): boolean {
+    return this.object.castShadow;
+  }
+  set castShadow(v: boolean) {
+    this.object.castShadow = v;
+  }
+  get receiveShadow(): boolean {
+    return this.object.receiveShadow;
+  }
+  set receiveShadow(v: boolean) {
+    this.object.receiveShadow = v;
+  }
 
   protected override makeCopy(): Node3D {
     const src = this.object;
