@@ -5,6 +5,7 @@ import { GameData } from '../data/GameData';
 import { ItemManager } from '../data/item/ItemManager';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { NativeAdService } from '../platform/NativeAdService';
+import { periodHit, switchOn } from './LandPurchase';
 import { onVideoReward } from './VideoReward';
 import { isStepShown } from './GuideArrow';
 
@@ -132,11 +133,6 @@ const TOOLS: Record<PanelKind, Tool> = {
   },
 };
 
-const on = (v: unknown) => {
-  const n = Number(v);
-  return !Number.isNaN(n) && n !== 0;
-};
-
 /**
  * The seed, water and harvest panels that show over the farmer on a land
  * cell, their tool buttons and video twins, and the super-tool countdown.
@@ -250,10 +246,9 @@ export class ActionPanels {
     }
     const offered = n[t.twin].visible && n[t.button].visible;
     if (offered) GlobalData[t.count]++;
-    if (on(t.nativeOn()) && on(RemoteSwitch.advertisement) && offered) {
+    if (switchOn(t.nativeOn()) && switchOn(RemoteSwitch.advertisement) && offered) {
       GlobalData[t.native]++;
-      const period = Number(t.nativePeriod());
-      if (period > 0 && GlobalData[t.native] % period === 0) console.log(t.nativeLog);
+      if (periodHit(GlobalData[t.native], t.nativePeriod())) console.log(t.nativeLog);
     }
   }
 
