@@ -60,6 +60,11 @@ const SUFFIXES: [number, string][] = [
   [1e42, 'aj'],
   [1e45, 'ak'],
 ];
+// Past the table the two letters go on (al = 1e48, ..., az, ba, ... up to dt = 1e306), so the
+// largest gold still prints in a few digits instead of three hundred.
+for (let i = 11; 15 + 3 * i <= 306; i++) {
+  SUFFIXES.push([Number(`1e${15 + 3 * i}`), String.fromCharCode(97 + Math.floor(i / 26), 97 + (i % 26))]);
+}
 
 /** The nearest multiple of 10^-d to the exact double, halves away from zero, as text with d decimals. */
 function fixedHalfAway(v: number, d: number): string {

@@ -26,7 +26,11 @@ describe('conversion', () => {
     [1500, 2, '1.50K'],
     [-5000, 1, '-5000'],
     [179300, 1, '179.3K'],
-    [1e48, 1, '1000.0ak'],
+    [9.99e47, 1, '999.0ak'],
+    // the letters go on past the table, so no value prints hundreds of digits
+    [1e48, 1, '1.0al'],
+    [2.5e93, 1, '2.5ba'],
+    [Number.MAX_VALUE, 1, '179.8dt'],
   ])('conversion(%s, %s) = %s', (v, d, text) => {
     expect(UiUtil.conversion(v as number, d)).toBe(text);
   });

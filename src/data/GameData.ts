@@ -87,7 +87,7 @@ export class GameData {
     const mapRows = GameData.rowsOf(MapTemplate);
     if (!mapRows) ok.all = false;
     GameData.mapData = MapTemplate.creatByJson(mapRows ?? []);
-    GameData.unlock_list = UnlockArea.fromRows(LiveRecord.get('unlock'));
+    GameData.unlock_list = UnlockArea.fromRows(LiveRecord.get('unlock'), GameData.mapData);
     GameData.tablesLoaded = ok.all;
     return ok.all;
   }

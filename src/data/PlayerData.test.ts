@@ -156,6 +156,23 @@ describe('days', () => {
     expect(PlayerData.getTodayNum()).toBe(3);
   });
 
+  it('a clock moved back and forth resets each calendar day once', async () => {
+    const day = (d: number, h = 12) => new Date(2023, 8, d, h).getTime();
+    await start({ now: day(5), change: (t) => Object.assign(t, { login_time: day(4), todaynum: 4 }) });
+    const run = (ms: number) => {
+      w!.setNow(ms);
+      const fresh = PlayerData.beginRun();
+      PlayerData.setTodayNum(PlayerData.getTodayNum() + 1);
+      return fresh;
+    };
+    // the 5th resets; back to the 4th, then the 5th again: nothing more
+    expect([run(day(5)), run(day(4)), run(day(5, 18)), run(day(4, 8))]).toEqual([true, false, false, false]);
+    expect(PlayerData.getTodayNum()).toBe(4);
+    expect(PlayerData.getLoginTime()).toBe(day(5, 18));
+    // a year back changes nothing; the next real day resets once
+    expect([run(new Date(2022, 8, 5).getTime()), run(day(6)), run(day(6, 20))]).toEqual([false, true, false]);
+  });
+
   it('leave stamp', async () => {
     await start({ now: morning });
     PlayerData.stampLeaveTime();

@@ -27,6 +27,12 @@ const PRODUCT_COUNTERS: [string, number][] = [
   ['watermelon', 4],
 ];
 
+/** A local calendar day as one comparable number (year, month, day). */
+function calendarDay(ms: number): number {
+  const d = new Date(ms);
+  return d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+}
+
 /** Slots of a store when the tables are not there to say (every store has three). */
 const DEFAULT_SLOTS = 3;
 
@@ -106,9 +112,12 @@ export class PlayerData {
     LiveRecord.set('last_leave_time', host.wallNow());
   }
 
-  /** True when the last start was on another local calendar day (a first start counts). */
+  /**
+   * True when today (local calendar) is later than the day of the last start (a first start
+   * counts). A clock set back is not a new day, so one calendar day resets once.
+   */
   static isNewDay(): boolean {
-    return new Date(PlayerData.getLoginTime()).toDateString() !== new Date(host.wallNow()).toDateString();
+    return calendarDay(host.wallNow()) > calendarDay(PlayerData.getLoginTime());
   }
 
   /** The two counters of the current day. */
@@ -125,7 +134,8 @@ export class PlayerData {
   static beginRun(): boolean {
     const fresh = PlayerData.isNewDay();
     if (fresh) PlayerData.resetDailyCounters();
-    PlayerData.stampLoginTime();
+    // the stamp never goes back: a clock set back and then forward again finds the day it reset
+    if (host.wallNow() >= PlayerData.getLoginTime()) PlayerData.stampLoginTime();
     return fresh;
   }
 

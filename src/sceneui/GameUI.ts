@@ -677,24 +677,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   initUnlockData(): void {
     const map = GameData.getMapData();
     if (GameData.getUnlocks().length === 0) {
-      PlayerData.setTotalUnlock(0);
-      const records: UnlockArea[] = [];
-      for (const area of map.areas) {
-        const u = Object.assign(new UnlockArea(), { areaId: area.id });
-        for (let r = 0; r < area.cells.length; r++) {
-          const cols: number[] = [];
-          const line = area.cells[r];
-          for (let c = 0; c < line.length; c++) {
-            const cell = line[c];
-            if (cell && cell.uCell === 0 && cell.uGold === 0) {
-              cols.push(c);
-              PlayerData.addTotalUnlock();
-            }
-          }
-          u.cells.push(cols);
-        }
-        records.push(u);
-      }
+      const records = map.areas.map((area) => UnlockArea.templateFor(area));
+      PlayerData.setTotalUnlock(UnlockArea.countCells(records));
       FarmMap.updateUnlock(null, records);
       this.saveUnlockData();
     }

@@ -1,6 +1,7 @@
 import { Component, Tween, Vector3, type Node3D } from '../engine';
 import { MathUtil } from '../core/MathUtil';
 import { ItemManager } from '../data/item/ItemManager';
+import { TUTORIAL_STEPS } from '../data/item/TutorialSteps';
 
 /** A tutorial step's target: the map cell (area, row, column), and whether the arrow hovers 5 units above it. */
 export interface TutoTarget {
@@ -34,7 +35,7 @@ export const TUTO_TARGETS: readonly (TutoTarget | null)[] = [
   t(1, 2, 0),
   t(1, 3, 0),
 ];
-export const TUTO_STEPS = 20;
+export const TUTO_STEPS = TUTORIAL_STEPS;
 /** How high a raised target hovers over its cell centre. */
 export const RAISED_HEIGHT = 5;
 

@@ -7,6 +7,7 @@ import { ResManager } from '../core/ResManager';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { ItemManager } from '../data/item/ItemManager';
+import { UNLOCK_STEPS } from '../data/item/TutorialSteps';
 import type { CellLoc, MapCell } from '../data/map/MapRecords';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
@@ -25,6 +26,8 @@ import { LandBanner } from '../world/LandBanner';
 import type { PhysicsWorld, Teams } from '../world/CellTypes';
 import { GoldBanner } from './GoldBanner';
 import { isStepShown } from './GuideArrow';
+
+export { UNLOCK_STEPS };
 
 /** A touch event further apart than this from the last one starts a new touch. */
 export const TOUCH_GAP_MS = 100;
@@ -46,23 +49,6 @@ export const EXPAND_LAND_SCRIPT = 'sceneui/ExpandLandDialogUI';
 
 /** The toast when the last tutorial purchase is made. */
 export const TUTORIAL_DONE_TEXT = '新手引导完成，更多玩法已开放！';
-
-/** The tutorial step that buying a cell completes: (area, row, column) -> step. Any other cell marks box 0. */
-export const UNLOCK_STEPS: readonly (readonly [number, number, number, number])[] = [
-  [0, 4, 2, 1],
-  [0, 4, 3, 4],
-  [0, 4, 4, 5],
-  [0, 5, 3, 8],
-  [0, 6, 3, 9],
-  [0, 6, 2, 10],
-  [0, 7, 2, 11],
-  [0, 8, 2, 12],
-  [0, 1, 2, 16],
-  [0, 2, 4, 17],
-  [0, 2, 5, 18],
-  [1, 2, 0, 19],
-  [1, 3, 0, 20],
-];
 
 /** True when x, y and z are equal. */
 export function contrastV3(a: CellLoc, b: CellLoc): boolean {

@@ -16,6 +16,7 @@ import { PlayerData } from '../data/PlayerData';
 import { GameData } from '../data/GameData';
 import { LevelFormulas } from '../data/LevelFormulas';
 import { GoldBanner } from './GoldBanner';
+import { SaveNotices } from './SaveNotices';
 import { LandBanner } from '../world/LandBanner';
 import { OutlineMaterial } from '../world/OutlineMaterial';
 
@@ -65,6 +66,7 @@ export class LoadingUI extends UIScene {
     PlatformHooks.grade = () => PlayerData.getGrade();
     UiUtil.init();
     if (!HintView.instance) new HintView();
+    SaveNotices.install();
     new GoldBanner();
     new LandBanner();
     OutlineMaterial.initShader();

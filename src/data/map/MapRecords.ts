@@ -1,4 +1,5 @@
 import { DRAMA_CORE, type TableRow } from '../tables/records';
+import { isIndex, isObject } from '../save/types';
 
 /** A constructor used only for `instanceof` tests. */
 type AnyClass = abstract new (...args: any[]) => object;
@@ -124,6 +125,10 @@ export interface Prepare {
   z: number;
 }
 
+function isPrepare(p: unknown): p is Prepare {
+  return isObject(p) && isIndex(p.x) && isIndex(p.y) && typeof p.z === 'number' && Number.isFinite(p.z);
+}
+
 /** The save record of one area's unlocked cells (saved as plain objects in `unlock`). */
 export class UnlockArea {
   areaId = 0;
@@ -131,9 +136,73 @@ export class UnlockArea {
   cells: number[][] = [];
   prepares: Prepare[] = [];
 
-  static fromRows(rows: unknown): UnlockArea[] {
+  /** The record of a first start: the cells that cost nothing are unlocked. */
+  static templateFor(area: MapArea): UnlockArea {
+    const u = Object.assign(new UnlockArea(), { areaId: area.id });
+    for (const line of area.cells) {
+      const cols: number[] = [];
+      for (let c = 0; c < line.length; c++) {
+        const cell = line[c];
+        if (cell && cell.uCell === 0 && cell.uGold === 0) cols.push(c);
+      }
+      u.cells.push(cols);
+    }
+    return u;
+  }
+
+  /**
+   * The saved records, repaired by type so the farm always builds: a record that is not an
+   * object becomes its area's first-start record (by its place in the list), a cell list that
+   * is not a list of columns becomes that area's first-start list, columns that are not whole
+   * numbers and prepares that are not points are dropped. Valid records come through as saved.
+   */
+  static fromRows(rows: unknown, map: MapTemplate | null = null): UnlockArea[] {
     if (!Array.isArray(rows)) return [];
-    return rows.filter((r) => r && typeof r === 'object').map((r) => Object.assign(new UnlockArea(), r));
+    const out: UnlockArea[] = [];
+    const mended: string[] = [];
+    rows.forEach((r, i) => {
+      const area = map?.getArea(isObject(r) && isIndex(r.areaId) ? r.areaId : i) ?? null;
+      if (!isObject(r)) {
+        mended.push(`unlock[${i}]`);
+        if (area) out.push(UnlockArea.templateFor(area));
+        return;
+      }
+      const u = Object.assign(new UnlockArea(), r);
+      if (!isIndex(u.areaId)) {
+        mended.push(`unlock[${i}].areaId`);
+        u.areaId = area?.id ?? i;
+      }
+      const tpl = area ? UnlockArea.templateFor(area) : null;
+      if (!Array.isArray(u.cells)) {
+        mended.push(`unlock[${i}].cells`);
+        u.cells = tpl ? tpl.cells : [];
+      } else {
+        u.cells = (u.cells as unknown[]).map((cols, row) => {
+          if (Array.isArray(cols) && cols.every(isIndex)) return cols;
+          mended.push(`unlock[${i}].cells[${row}]`);
+          return Array.isArray(cols) ? cols.filter(isIndex) : (tpl?.cells[row] ?? []);
+        });
+      }
+      const prepares: unknown = u.prepares;
+      if (!Array.isArray(prepares) || !prepares.every(isPrepare)) {
+        mended.push(`unlock[${i}].prepares`);
+        u.prepares = Array.isArray(prepares) ? prepares.filter(isPrepare) : [];
+      }
+      out.push(u);
+    });
+    if (mended.length) console.warn('saved land records repaired:', mended.join(', '));
+    return out;
+  }
+
+  /** Unlocked cells in the records: the columns that are whole numbers. */
+  static countCells(records: unknown): number {
+    let n = 0;
+    if (!Array.isArray(records)) return n;
+    for (const u of records) {
+      if (!isObject(u) || !Array.isArray(u.cells)) continue;
+      for (const cols of u.cells) if (Array.isArray(cols)) for (const c of cols) if (isIndex(c)) n++;
+    }
+    return n;
   }
 
   /** The unlock record with that id: the entry at index id when it matches, else a search. */

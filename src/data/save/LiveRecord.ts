@@ -6,6 +6,12 @@ export const USER_KEY = 'user_json';
 /** Where text under USER_KEY that does not parse is kept before a fresh record is used. */
 export const BACKUP_KEY = 'user_json_bad';
 
+/**
+ * What the player is told about the save: the stored record could not be read (the game
+ * plays on in memory and writes nothing over it), or a save did not reach storage.
+ */
+export type SaveNotice = 'read-failed' | 'write-failed';
+
 interface ExtraList {
   key: string;
   get: () => unknown[] | null | undefined;
@@ -27,6 +33,16 @@ export class LiveRecord {
   static pendingBackup: { key: string; text: string } | null = null;
   /** Result of the last write. */
   static lastSaveOk = false;
+  /**
+   * Set when nothing may be written this session (the stored record could not be read, so
+   * a write would replace a farm the game never saw); the game plays on in memory.
+   */
+  static writesHeld: string | null = null;
+  /** Where notices for the player go (the game's toast); they wait in `pendingNotices` until one is set. */
+  static onNotice: ((n: SaveNotice) => void) | null = null;
+  static readonly pendingNotices: SaveNotice[] = [];
+  /** A failed save is told when this is set: the first failure, and the first after a save that worked. */
+  private static failureNews = true;
   private static extras: ExtraList[] = [];
   private static warned = new Set<string>();
 
@@ -53,7 +69,29 @@ export class LiveRecord {
     LiveRecord.defaults = {};
     LiveRecord.pendingBackup = null;
     LiveRecord.lastSaveOk = false;
+    LiveRecord.writesHeld = null;
+    LiveRecord.onNotice = null;
+    LiveRecord.pendingNotices.length = 0;
+    LiveRecord.failureNews = true;
     LiveRecord.warned.clear();
+  }
+
+  /** Tells the player (now, or as soon as someone listens). */
+  static notify(n: SaveNotice): void {
+    if (LiveRecord.onNotice) LiveRecord.onNotice(n);
+    else LiveRecord.pendingNotices.push(n);
+  }
+
+  /** Sets where notices go, and hands over those that waited. */
+  static listenNotices(fn: ((n: SaveNotice) => void) | null): void {
+    LiveRecord.onNotice = fn;
+    if (fn) for (const n of LiveRecord.pendingNotices.splice(0)) fn(n);
+  }
+
+  /** From now on this session writes nothing (the reason goes to the console once). */
+  static holdWrites(reason: string): void {
+    LiveRecord.writesHeld = reason;
+    LiveRecord.warnOnce('held', `saves are off for this session: ${reason}`);
   }
 
   static get(key: string): any {
@@ -104,27 +142,24 @@ export class LiveRecord {
     };
   }
 
-  /** Writes the save. False when nothing is loaded or the write failed; the game goes on either way. */
+  /** Writes the save. False when nothing is loaded, writes are held or the write failed; the game goes on either way. */
   static saveToLocalStorage(): boolean {
     const rec = LiveRecord.snapshot();
-    if (!rec) return false;
+    if (!rec || LiveRecord.writesHeld) return false;
     const bak = LiveRecord.pendingBackup;
+    // The unreadable old save goes to its backup key first; when there is no room for it, it
+    // stays in memory for the session (and is tried again with each save), and the live record
+    // is saved all the same: the old text cannot be read anyway, the player's play can.
     if (bak) {
-      // The unreadable old save must be safe before anything replaces it.
-      if (!LocalStorage.setItem(bak.key, bak.text)) {
-        LiveRecord.warnOnce('backup', 'save held back: the unreadable old save could not be backed up', bak.key);
-        LiveRecord.lastSaveOk = false;
-        return false;
-      }
-      LiveRecord.pendingBackup = null;
+      if (LocalStorage.setItem(bak.key, bak.text)) LiveRecord.pendingBackup = null;
+      else LiveRecord.warnOnce('backup', `the unreadable old save could not be backed up under "${bak.key}"; it is kept in memory for this session`);
     }
     let text: string;
     try {
       text = JSON.stringify(rec);
     } catch (e) {
       LiveRecord.warnOnce('stringify', 'save record cannot be written as JSON', e);
-      LiveRecord.lastSaveOk = false;
-      return false;
+      return LiveRecord.written(false);
     }
     const ok = LocalStorage.setItem(USER_KEY, text);
     for (const x of LiveRecord.extras) {
@@ -136,7 +171,17 @@ export class LiveRecord {
         LiveRecord.warnOnce('extra:' + x.key, 'list not saved', x.key, e);
       }
     }
+    return LiveRecord.written(ok);
+  }
+
+  /** Books a write's result; the player hears of a failure once, and again after a save that worked. */
+  private static written(ok: boolean): boolean {
     LiveRecord.lastSaveOk = ok;
+    if (ok) LiveRecord.failureNews = true;
+    else if (LiveRecord.failureNews) {
+      LiveRecord.failureNews = false;
+      LiveRecord.notify('write-failed');
+    }
     return ok;
   }
 }

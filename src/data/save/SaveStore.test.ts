@@ -93,7 +93,7 @@ describe('SaveStore.load', () => {
     expect(storage.writes).toBe(0);
   });
 
-  it('a same-version save is taken as it is, even without some counters', async () => {
+  it('a same-version save is taken as it is, even without some counters; a list cut short gets its missing rows', async () => {
     const { storage } = await start(
       savedRecord((r) => {
         delete r.total_type.agree;
@@ -101,7 +101,7 @@ describe('SaveStore.load', () => {
       }),
     );
     expect('agree' in SaveStore.total_type!).toBe(false);
-    expect(SaveStore.item_json!.user_task_box).toHaveLength(30);
+    expect(SaveStore.item_json!.user_task_box).toHaveLength(36);
     expect(storage.writes).toBe(0);
     // counting on a counter it lacks starts from the template's default, never NaN
     SaveStore.add('agree', 1);

@@ -4,7 +4,9 @@ import { ItemManager } from '../item/ItemManager';
 import { UnlockManager } from '../item/UnlockManager';
 import { TaskManager } from '../task/TaskManager';
 import { BACKUP_KEY, LiveRecord, USER_KEY } from './LiveRecord';
-import { isObject, jsonCopy, toNumber, type SaveTemplate, type TotalType } from './types';
+import { UnlockArea } from '../map/MapRecords';
+import { TUTORIAL_STEPS, UNLOCK_STEPS } from '../item/TutorialSteps';
+import { isObject, jsonCopy, toCount, toNumber, type SaveTemplate, type TotalType } from './types';
 
 const USER_LISTS = ['user_item_box', 'user_task_box', 'user_unlock_box', 'user_equip_box'] as const;
 
@@ -76,6 +78,7 @@ export class SaveStore {
       if (!saved) {
         writeNow = true; // the first record goes to storage at once
       } else {
+        const unknownSteps = SaveStore.unreadableSteps(saved.user_unlock_box);
         SaveStore.mendShape(saved, item_json);
         const migrate = saved.version != item_json.version;
         if (migrate) {
@@ -85,8 +88,13 @@ export class SaveStore {
           if (saved.user_unlock_box) SaveStore.dataVersionUpdate(item_json.user_unlock_box, saved.user_unlock_box);
           if (saved.user_equip_box) SaveStore.dataVersionUpdate(item_json.user_equip_box, saved.user_equip_box);
           writeNow = true;
+        } else {
+          // a record cut short (a write cut off, a hand edit) gets the rows it lacks whatever its version
+          for (const k of USER_LISTS) if (saved[k]) SaveStore.fillRows(item_json[k], saved[k]);
         }
         SaveStore.mendCounters(saved.total_type, LiveRecord.defaults);
+        for (const k of USER_LISTS) if (saved[k]) SaveStore.mendRowFields(item_json[k], saved[k], k);
+        if (saved.user_unlock_box) SaveStore.mendSteps(saved.user_unlock_box, unknownSteps, saved.total_type.unlock);
         item_json.total_type = saved.total_type;
         item_json.user_item_box = saved.user_item_box;
         item_json.user_task_box = saved.user_task_box;
@@ -107,10 +115,16 @@ export class SaveStore {
   /**
    * The saved object, or null when there is none. Text that does not parse as
    * an object is kept for its backup key (written before any new save) and
-   * the game starts from the template.
+   * the game starts from the template. A storage that cannot be read at all is
+   * not "no save": the game plays on in memory and this session writes nothing.
    */
   static readSaved(): Record<string, any> | null {
-    const raw = LocalStorage.getItem(USER_KEY);
+    const raw = LocalStorage.read(USER_KEY);
+    if (raw === undefined) {
+      LiveRecord.holdWrites(`the save under "${USER_KEY}" could not be read; playing on in memory`);
+      LiveRecord.notify('read-failed');
+      return null;
+    }
     if (raw === null || raw.trim() === '') return null;
     try {
       const v = JSON.parse(raw);
@@ -146,8 +160,13 @@ export class SaveStore {
     for (const k of Object.keys(tpl)) if (saved[k] === undefined || saved[k] === null) saved[k] = tpl[k];
   }
 
-  /** Counters of the wrong type: numeric text becomes a number, anything else takes the default. */
+  /**
+   * Counters of the wrong type: numeric text becomes a number, anything else takes the
+   * default (the land counter is counted from the saved land instead), with a warning.
+   * The saved bag's counts become whole numbers from 0.
+   */
   private static mendCounters(saved: TotalType, defaults: TotalType): void {
+    const mended: string[] = [];
     for (const k of Object.keys(defaults)) {
       if (!(k in saved)) continue; // a same-version save keeps its keys as they are
       const d = defaults[k];
@@ -155,10 +174,85 @@ export class SaveStore {
       if (typeof d === 'number') {
         if (typeof v === 'number' && Number.isFinite(v)) continue;
         const n = toNumber(v);
-        saved[k] = n !== null ? n : d;
+        if (n !== null) saved[k] = n;
+        else {
+          saved[k] = k === 'total_unlock' ? UnlockArea.countCells(saved.unlock) : d;
+          mended.push(`${k} ${shortText(v)} -> ${saved[k]}`);
+        }
       } else if (Array.isArray(d)) {
-        if (!Array.isArray(v)) saved[k] = jsonCopy(d);
+        if (!Array.isArray(v)) {
+          saved[k] = jsonCopy(d);
+          mended.push(`${k} ${shortText(v)} -> []`);
+        }
       }
+    }
+    const bag = saved.fruit;
+    if (Array.isArray(bag)) {
+      for (let i = 0; i < bag.length; i++) {
+        const c = toCount(bag[i]);
+        if (c !== null && c === bag[i]) continue;
+        if (c === null || c !== toNumber(bag[i])) mended.push(`fruit[${i}] ${shortText(bag[i])} -> ${c ?? 0}`);
+        bag[i] = c ?? 0;
+      }
+    }
+    if (mended.length) console.warn('saved counters not readable, repaired:', mended.join('; '));
+  }
+
+  /** Rows the saved list lacks (up to the template's length) are the template's. */
+  private static fillRows(tpl: unknown[], saved: unknown[]): void {
+    for (let i = 0; i < tpl.length; i++) if (saved[i] === undefined || saved[i] === null) saved[i] = jsonCopy(tpl[i]);
+  }
+
+  /** Number fields of the rows that hold something else: numeric text is read, anything else takes the template row's value. */
+  private static mendRowFields(tpl: unknown[], rows: unknown[], list: string): void {
+    const mended: string[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const t = tpl[i] ?? tpl[tpl.length - 1];
+      if (!isObject(row) || !isObject(t)) continue;
+      for (const f of Object.keys(t)) {
+        if (typeof t[f] !== 'number' || !(f in row)) continue;
+        const v = row[f];
+        if (typeof v === 'number' && Number.isFinite(v)) continue;
+        const n = toNumber(v);
+        row[f] = n ?? t[f];
+        if (n === null) mended.push(`${list}[${i}].${f} ${shortText(v)}`);
+      }
+    }
+    if (mended.length) console.warn('saved rows not readable, template values used:', mended.join('; '));
+  }
+
+  /** Tutorial steps (1 to 20) whose row in the saved list is missing or has no readable count. */
+  private static unreadableSteps(box: unknown): Set<number> {
+    const out = new Set<number>();
+    if (box === undefined) return out; // no list at all: the template's rows stand, as before
+    const rows = Array.isArray(box) ? box : [];
+    for (let n = 1; n <= TUTORIAL_STEPS; n++) {
+      const row = rows[n];
+      if (!isObject(row) || toNumber(row.sd) === null) out.add(n);
+    }
+    return out;
+  }
+
+  /**
+   * A tutorial step whose row was lost counts as shown when the farm is past it: its own
+   * cell or a later step's is owned, or a later step was shown. So a damaged record never
+   * brings the tutorial back on a farm that finished it, and one that had not gets the rows
+   * to finish it.
+   */
+  private static mendSteps(box: any[], unknown: Set<number>, land: unknown): void {
+    if (!unknown.size) return;
+    const owned = (step: number) =>
+      UNLOCK_STEPS.some(([a, r, c, s]) => s === step && ownsCell(land, a, r, c));
+    let later = false;
+    for (let n = TUTORIAL_STEPS; n >= 1; n--) {
+      const row = box[n];
+      if (!isObject(row)) continue;
+      const lost = unknown.has(n);
+      const shown: boolean = lost ? later || owned(n) : (toNumber(row.sd) ?? 0) >= 1;
+      // (a lost row already holds the template's count)
+      if (lost && shown && !((toNumber(row.sd) ?? 0) >= 1)) row.sd = 1;
+      later ||= shown;
     }
   }
 
@@ -186,4 +280,23 @@ export class SaveStore {
     for (let i = 0; i < tpl.length; i++) if (saved[i] === undefined || saved[i] === null) saved[i] = tpl[i];
     return saved;
   }
+}
+
+/** A value as a short text for a warning. */
+function shortText(v: unknown): string {
+  let t: string;
+  try {
+    t = JSON.stringify(v) ?? String(v);
+  } catch {
+    t = String(v);
+  }
+  return t.length > 40 ? t.slice(0, 37) + '...' : t;
+}
+
+/** Whether the saved land records own the cell (read defensively: they are repaired later, with the map). */
+function ownsCell(land: unknown, area: number, row: number, col: number): boolean {
+  if (!Array.isArray(land)) return false;
+  const u = land.find((x) => isObject(x) && x.areaId === area) ?? land[area];
+  const cols = isObject(u) && Array.isArray(u.cells) ? u.cells[row] : null;
+  return Array.isArray(cols) && cols.includes(col);
 }

@@ -143,3 +143,18 @@ export function toNumber(v: unknown): number | null {
   }
   return null;
 }
+
+/** The largest count the save keeps: sums of counts stay exact and prices never reach Infinity. */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
+/** A count of things: a whole number from 0 (numeric text read, fractions dropped, capped); null when unreadable. */
+export function toCount(v: unknown): number | null {
+  const n = toNumber(v);
+  if (n === null) return null;
+  return Math.min(MAX_COUNT, Math.max(0, Math.floor(n)));
+}
+
+/** A whole number from 0, as list indexes and cell columns are. */
+export function isIndex(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0;
+}

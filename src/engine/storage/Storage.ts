@@ -1,18 +1,29 @@
 import { host } from '../host/Host';
 
 /**
- * Key-value storage that never throws. Reads of a broken store give null;
- * a failed write is logged once per key and reported to the caller as false.
+ * Key-value storage that never throws. `getItem` of a broken store gives null,
+ * `read` tells a failed read apart; a failed write is logged once per key and
+ * reported to the caller as false.
  */
 export class LocalStorage {
   private static warned = new Set<string>();
 
   static getItem(key: string): string | null {
+    return LocalStorage.read(key) ?? null;
+  }
+
+  /**
+   * The stored text, null when the key is absent, undefined when the storage could not be
+   * read (a read that throws, or no storage at all): a caller that must not mistake a
+   * failed read for "nothing saved" asks this.
+   */
+  static read(key: string): string | null | undefined {
+    if (!host.storage) return undefined;
     try {
-      return host.storage ? host.storage.getItem(key) : null;
+      return host.storage.getItem(key);
     } catch (e) {
       console.warn('storage read failed', key, e);
-      return null;
+      return undefined;
     }
   }
 

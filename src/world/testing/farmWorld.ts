@@ -51,16 +51,7 @@ export async function loadFarmWorld(): Promise<FarmWorld> {
 
 /** The unlock records of a first start: the cells that cost nothing. */
 export function startRecords(): UnlockArea[] {
-  return GameData.getMapData().areas.map((a) => {
-    const u = Object.assign(new UnlockArea(), { areaId: a.id });
-    a.cells.forEach((line, r) => {
-      u.cells[r] = [];
-      line.forEach((c, col) => {
-        if (c && c.uCell === 0 && c.uGold === 0) u.cells[r].push(col);
-      });
-    });
-    return u;
-  });
+  return GameData.getMapData().areas.map((a) => UnlockArea.templateFor(a));
 }
 
 /** Clears every cell's content, so each test builds on a bare map. */

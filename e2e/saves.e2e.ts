@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect, farm, waitFarm } from './fixtures';
+import { gameLoaded, walkTo } from './play';
+
+// The save holds against an unlucky phone: storage that cannot be read, damaged land records,
+// a second tab on the same storage, and a reload while a sale's coins are in the air.
+
+const SAVE_KEY = 'user_json';
+
+interface SaveState {
+  held: string | null;
+  lastSaveOk: boolean;
+  notices: string[];
+}
+
+/** The save text of a finished farm, built by the running game from its own files. */
+async function finishedFarmText(page: Page, gold: number): Promise<string> {
+  return page.evaluate((g) => (window as any).__farmTest.fullFarmSaveText(g), gold);
+}
+
+function stored(page: Page): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), SAVE_KEY);
+}
+
+/** Waits until the game clock has moved on by ms (game time, so a busy machine only makes it slower). */
+async function playFor(page: Page, ms: number): Promise<void> {
+  const t0 = await farm<number>(page, 'time');
+  await page.waitForFunction((end) => (window as any).__farm.time >= end, t0 + ms, { timeout: 120_000, polling: 200 });
+}
+
+test('storage whose reads throw: the game plays on in memory and the stored finished farm stays untouched', async ({ page, context, site, openGame }, info) => {
+  test.setTimeout(180_000);
+  await openGame();
+  await gameLoaded(page);
+  const text = await finishedFarmText(page, 4321);
+  await page.goto(site.url + 'blank.html');
+  await page.evaluate(([k, t]) => localStorage.setItem(k, t), [SAVE_KEY, text]);
+  // from here on every read of this page throws, as a private mode's security error does
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = function () {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  });
+  await openGame();
+  await gameLoaded(page);
+  const save = await waitFarm<SaveState>(page, 'save', 'v.notices.length > 0', 30_000);
+  expect(save.held).toBeTruthy();
+  expect(save.notices).toEqual(['无法读取存档：本次进度不会保存，原有存档不会被覆盖']);
+  await expect(page.locator('[data-name="lb_hint"]').first()).toHaveText(save.notices[0]);
+  await page.screenshot({ path: info.outputPath('read-failed-notice.png') });
+  // it plays the template in memory (the stored farm could not be seen)
+  expect((await farm(page, 'player')).gold).toBe(7);
+
+  // a session of play: a walk, a harvest's worth of pickups, past an autosave, then the tab goes away
+  await walkTo(page, -15, 21);
+  await page.evaluate(() => (window as any).__farmTest.pickupBurst(12, 0));
+  await waitFarm(page, 'bag', 'v.counts[0] >= 12 && v.inFlight === 0', 30_000);
+  await playFor(page, 12_000);
+  expect((await farm<SaveState>(page, 'save')).notices).toHaveLength(1);
+  await page.close({ runBeforeUnload: true });
+
+  // a page of the same origin without the broken reads finds the farm as it was stored
+  const check = await context.newPage();
+  await check.goto(site.url + 'blank.html');
+  expect(await stored(check)).toBe(text);
+});
+
+test('a land record with a broken row loads into the game scene', async ({ page, openGame, seedAndOpen }) => {
+  await openGame();
+  await gameLoaded(page);
+  const rec = JSON.parse(await finishedFarmText(page, 900));
+  for (const [name, breakIt] of [
+    ['a cell row of null', (r: any) => (r.total_type.unlock[0].cells[2] = null)],
+    ['cells of text', (r: any) => (r.total_type.unlock[0].cells = 'x')],
+  ] as const) {
+    const broken = JSON.parse(JSON.stringify(rec));
+    breakIt(broken);
+    await seedAndOpen({ [SAVE_KEY]: JSON.stringify(broken) });
+    await gameLoaded(page);
+    expect((await farm(page, 'scenes')), name).toEqual(['scene/Game.scene']);
+    expect((await farm(page, 'player')).gold, name).toBe(900);
+    // the other areas were kept: their land groups are on the map
+    expect((await farm<unknown[]>(page, 'land')).length, name).toBeGreaterThan(3);
+    // the next save writes the repaired record
+    await page.waitForFunction(() => {
+      const r = JSON.parse(localStorage.getItem('user_json') || 'null');
+      return r && r.total_type.unlock.every((u: any) => Array.isArray(u.cells) && u.cells.every((c: unknown) => Array.isArray(c)));
+    }, null, { timeout: 30_000, polling: 250 });
+  }
+});
