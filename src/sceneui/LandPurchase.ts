@@ -165,6 +165,8 @@ export class LandPurchase {
   /** The native-ad step of the expand-land rule is waiting to retry. */
   nativePending = false;
   private readonly events: BuyEvent[] = [];
+  /** The content of the last purchases, for the test snapshot. */
+  private readonly revealed: { cell: string; model: Node3D }[] = [];
 
   constructor(readonly host: LandHost) {
     this.registerTestHooks();
@@ -302,6 +304,7 @@ export class LandPurchase {
     const world = this.host.physicsWorld;
     const models = scene && world ? FarmMap.addCellPropToMap(scene, world, this.host.mArmy, b.cellPos, b.cell, 0) : undefined;
     this.log(b, 'ready', models?.length ?? 0);
+    if (TestHooks.enabled) for (const m of models ?? []) if (m) this.keepRevealed(b, m);
     b.revealCell(models);
   }
 
@@ -401,6 +404,11 @@ export class LandPurchase {
     if (this.events.length > 30) this.events.shift();
   }
 
+  private keepRevealed(b: BoardCell, model: Node3D): void {
+    this.revealed.push({ cell: locKey(b.cellPos!), model });
+    if (this.revealed.length > 10) this.revealed.shift();
+  }
+
   private registerTestHooks(): void {
     if (!TestHooks.enabled) return;
     TestHooks.snapshot('boards', () => LandPurchase.boardsSnapshot());
@@ -410,6 +418,15 @@ export class LandPurchase {
       goldOffers: GlobalData.record_gold_count,
       total: PlayerData.getTotalUnlock(),
       events: this.events.slice(),
+      revealed: this.revealed
+        .filter((r) => !r.model.destroyed)
+        .map(({ cell, model }) => {
+          // the drawn pose first: reading the position brings the root's matrix up to date
+          const drift = +model.drawnDrift().toFixed(4);
+          const t = model.transform;
+          const p = t.position;
+          return { cell, name: model.name, scale: +t.localScaleX.toFixed(3), pos: { x: +p.x.toFixed(2), y: +p.y.toFixed(2), z: +p.z.toFixed(2) }, drift };
+        }),
     }));
   }
 

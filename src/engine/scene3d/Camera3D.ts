@@ -11,6 +11,7 @@ export class Ray {
 }
 
 const _v = new THREE.Vector3();
+const _o = new THREE.Vector3();
 
 /** A perspective camera. Viewport points are in stage (design) units. */
 export class Camera3D extends Node3D {
@@ -70,7 +71,7 @@ export class Camera3D extends Node3D {
     const ndcX = (x / this.viewportWidth) * 2 - 1;
     const ndcY = -(y / this.viewportHeight) * 2 + 1;
     const o = this.transform.position;
-    _v.set(ndcX, ndcY, 0.5).unproject(this.object).sub(this.object.getWorldPosition(new THREE.Vector3())).normalize();
+    _v.set(ndcX, ndcY, 0.5).unproject(this.object).sub(_o.set(o.x, o.y, o.z)).normalize();
     out.origin.setValue(o.x, o.y, o.z);
     out.direction.setValue(_v.x, _v.y, _v.z);
     return out;

@@ -251,6 +251,26 @@ export class Node3D implements ComponentHost, PoolStamp {
     else this.removeChildren();
   }
 
+  /**
+   * How far the last drawn frame is from where this subtree stands now: the largest difference
+   * between a node's world matrix as drawn and as its transforms give it (0 when all were drawn
+   * in place). For tests.
+   */
+  drawnDrift(): number {
+    const local = new THREE.Matrix4();
+    const world = new THREE.Matrix4();
+    let worst = 0;
+    this.object.traverse((o) => {
+      // from the transforms themselves, whatever the matrices and their flags say
+      world.identity();
+      for (let a: THREE.Object3D | null = o; a; a = a.parent) world.premultiply(local.compose(a.position, a.quaternion, a.scale));
+      const drawn = o.matrixWorld.elements;
+      const w = world.elements;
+      for (let j = 0; j < 16; j++) worst = Math.max(worst, Math.abs(drawn[j] - w[j]));
+    });
+    return worst;
+  }
+
   /** The node that wraps a three.js object, if any. */
   static of(o: THREE.Object3D | null | undefined): Node3D | null {
     return (o as any)?.__node ?? null;

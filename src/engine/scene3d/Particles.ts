@@ -1,6 +1,7 @@
 import { THREE } from '../three';
 import { Component } from './Component';
 import { Node3D } from './Node3D';
+import { refreshWorldMatrix } from './Transform';
 import { timer } from '../time';
 
 /** A value or a [min, max] range drawn uniformly per particle. */
@@ -318,7 +319,7 @@ export class ParticleSystem extends Component {
     if (!s || !this.ensure(s)) return;
     const owner = this.owner as Node3D;
     const o = owner.object;
-    o.updateWorldMatrix(true, false);
+    refreshWorldMatrix(o);
     _m.copy(o.matrixWorld);
     const prep = prepare(s);
 

@@ -59,6 +59,11 @@ export class Scene3D extends Node3D implements SceneRoot {
     this.object.fog = new THREE.Fog(new THREE.Color(color.x, color.y, color.z), near, far);
   }
 
+  /** The frame's one walk of world matrices (the scene's auto update is off, so the renderer skips its own). */
+  updateMatrices(): void {
+    this.object.updateMatrixWorld();
+  }
+
   registerMesh(n: Node3D): void {
     if (n instanceof MeshNode) this.batcher.add(n);
   }

@@ -76,8 +76,7 @@ export class Stage3D {
     for (let i = 0; i < this.scenes.length; i++) {
       const s = this.scenes[i];
       if (s.destroyed || !s.active) continue;
-      // one matrix walk per frame (the scene's auto update is off, so the renderer skips its own)
-      s.object.updateMatrixWorld();
+      s.updateMatrices();
       for (const cam of s.cameras) {
         if (!cam.enableRender || !cam.activeInHierarchy) continue;
         cam.fitViewport(this.designW, this.designH);

@@ -12,6 +12,25 @@ const _v2 = new THREE.Vector3();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
 
+/**
+ * Brings the world matrix of an object and of its parents up to date for a read, and returns it.
+ * three's own updateWorldMatrix clears the dirty flags on the way; the frame's matrix walk then
+ * skips the other children of a node that moved since the last frame, and they are drawn where
+ * they were (a stand that grows in while its sign reads its position stayed tiny). This one
+ * leaves the flags set, so the walk still refreshes the whole subtree. True when the matrix changed.
+ */
+export function refreshWorldMatrix(o: THREE.Object3D): boolean {
+  const p = o.parent;
+  const parentMoved = p ? refreshWorldMatrix(p) : false;
+  if (o.matrixAutoUpdate) o.updateMatrix();
+  if (!o.matrixWorldNeedsUpdate && !parentMoved) return false;
+  if (o.matrixWorldAutoUpdate) {
+    if (p) o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
+    else o.matrixWorld.copy(o.matrix);
+  }
+  return true;
+}
+
 function isIdentityQuat(q: THREE.Quaternion): boolean {
   return Math.abs(q.x) < 1e-9 && Math.abs(q.y) < 1e-9 && Math.abs(q.z) < 1e-9;
 }
@@ -149,7 +168,7 @@ export class Transform {
 
   // ---- world ----
   private updateWorld(): THREE.Matrix4 {
-    this.object.updateWorldMatrix(true, false);
+    refreshWorldMatrix(this.object);
     return this.object.matrixWorld;
   }
 
@@ -164,7 +183,7 @@ export class Transform {
       this.changed();
       return;
     }
-    parent.updateWorldMatrix(true, false);
+    refreshWorldMatrix(parent);
     _v.set(v.x, v.y, v.z);
     _m.copy(parent.matrixWorld).invert();
     _v.applyMatrix4(_m);
@@ -184,7 +203,7 @@ export class Transform {
   private parentWorldQuat(out: THREE.Quaternion): THREE.Quaternion {
     const parent = this.object.parent;
     if (!parent) return out.identity();
-    parent.updateWorldMatrix(true, false);
+    refreshWorldMatrix(parent);
     parent.matrixWorld.decompose(_v2, out, _s);
     return out;
   }
@@ -241,13 +260,20 @@ export class Transform {
   lookAt(target: Vector3, up: Vector3 = Vector3.UP): void {
     const o = this.object;
     o.up.set(up.x, up.y, up.z);
-    // three's lookAt points +z for non-cameras; our forward is -z everywhere
-    const isCam = (o as any).isCamera || (o as any).isLight;
-    if (isCam) o.lookAt(target.x, target.y, target.z);
-    else {
-      const p = this.position;
-      o.lookAt(2 * p.x - target.x, 2 * p.y - target.y, 2 * p.z - target.z);
+    // our forward is -z for every node (cameras included): +z points from the target to the node.
+    // Written here rather than through three's lookAt, which clears the dirty flags of the parents.
+    const p = this.position;
+    _v.set(p.x, p.y, p.z);
+    _v2.set(target.x, target.y, target.z);
+    _m.lookAt(_v, _v2, o.up);
+    o.quaternion.setFromRotationMatrix(_m);
+    const parent = o.parent;
+    if (parent) {
+      refreshWorldMatrix(parent);
+      _m.extractRotation(parent.matrixWorld);
+      o.quaternion.premultiply(_q.setFromRotationMatrix(_m).invert());
     }
+    this._qSnap.set(2, 2, 2, 2);
     this.changed();
   }
 

@@ -191,6 +191,38 @@ describe('instanced drawing', () => {
     expect(scene.batcher.drawnInstances).toBe(39);
   });
 
+  it('what is drawn follows a moving parent, whatever reads world positions between the write and the frame', () => {
+    const geo = new THREE.BoxGeometry(1, 1, 1);
+    const mat = new THREE.MeshLambertMaterial();
+    const drawnScale = (m: MeshNode) => new THREE.Vector3().setFromMatrixScale(m.object.matrixWorld).x;
+    // each read is one that game code makes every frame: a sign reading its owner's position,
+    // a child's world position, a turn toward a point
+    const reads: [string, (root: Node3D, a: MeshNode) => void][] = [
+      ['the root position', (r) => void r.transform.position],
+      ['a child position', (_r, a) => void a.transform.position],
+      ['the root world rotation', (r) => void r.transform.rotationEuler],
+      ['a child placed in world space', (_r, a) => (a.transform.position = new Vector3(0, 0, 0))],
+      ['a child turned toward a point', (_r, a) => a.transform.lookAt(new Vector3(0, 0, -5))],
+    ];
+    for (const [what, read] of reads) {
+      const scene = new Scene3D();
+      const root = scene.addChild(new Node3D('stand'));
+      const a = root.addChild(new MeshNode('a', geo, mat));
+      const b = root.addChild(new Node3D('group')).addChild(new MeshNode('b', geo, mat));
+      scene.updateMatrices();
+      // a tween step, a read, the frame; again at the end of the tween
+      for (const s of [0.25, 1]) {
+        root.transform.localScale = new Vector3(s, s, s);
+        root.transform.localPositionY = 4 * (1 - s);
+        read(root, a);
+        scene.updateMatrices();
+        expect(drawnScale(b), what).toBeCloseTo(s, 6);
+        expect(b.object.matrixWorld.elements[13], what).toBeCloseTo(4 * (1 - s), 6);
+        expect(drawnScale(a), what).toBeCloseTo(s, 6);
+      }
+    }
+  });
+
   it('a tint changes one copy only', () => {
     const geo = new THREE.BoxGeometry(1, 1, 1);
     const mat = new THREE.MeshLambertMaterial();

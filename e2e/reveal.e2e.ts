@@ -1,0 +1,81 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, farm, waitFarm } from './fixtures';
+import { gameLoaded, walkTo } from './play';
+
+// What a player buys is there at once: the stand of the first purchase and a fruit tree drop in
+// and stand at full size on their cells, as drawn, before any reload.
+
+interface Revealed {
+  cell: string;
+  name: string;
+  scale: number;
+  pos: { x: number; y: number; z: number };
+  drift: number;
+}
+
+/** Walks at a board through real pointer input until its purchase is booked; the game time it was booked at. */
+async function buyAt(page: Page, cell: string, centre: { x: number; z: number }): Promise<number> {
+  const booked = () => page.evaluate((c) => (window as any).__farm.landbuy.events.find((e: any) => e.cell === c && e.ev === 'done')?.t ?? null, cell);
+  // a walk that ends short (a busy machine) is walked again
+  for (let i = 0; i < 4 && (await booked()) === null; i++) {
+    await walkTo(page, centre.x, centre.z, { tol: 0.2, stop: async () => (await booked()) !== null, timeout: 30_000 });
+  }
+  const t = await booked();
+  expect(t, `the purchase of ${cell} was booked`).not.toBeNull();
+  return t as number;
+}
+
+/** Waits past the end of the drop (900 ms of game time after the booking), then reads the cell's content. */
+async function contentAfterDrop(page: Page, cell: string, booked: number): Promise<Revealed> {
+  await page.waitForFunction((t) => (window as any).__farm.time > t + 1000, booked, { timeout: 30_000 });
+  const lb = await farm(page, 'landbuy');
+  const r = (lb.revealed as Revealed[]).filter((x) => x.cell === cell);
+  expect(r.length, `one model revealed on ${cell}`).toBe(1);
+  return r[0];
+}
+
+async function shoot(page: Page, info: TestInfo, name: string) {
+  await info.attach(name, { body: await page.screenshot({ path: info.outputPath(name) }), contentType: 'image/png' });
+}
+
+test('a fresh farm: the first stand bought stands at full size on its cell, as drawn, before any reload', async ({ page, openGame }, info) => {
+  test.setTimeout(120_000);
+  await openGame();
+  await gameLoaded(page);
+  const t = await buyAt(page, '0,4,2', { x: -15, z: 27 });
+  const stand = await contentAfterDrop(page, '0,4,2', t);
+  expect(stand.scale).toBe(1);
+  expect(stand.pos).toMatchObject({ x: -15, y: 0, z: 27 });
+  // every part of it was drawn where it stands, not where the drop left it on some frame
+  expect(stand.drift).toBeLessThan(1e-3);
+  expect((await farm(page, 'bag')).stands.some((s: any) => s.type === 1)).toBe(true);
+  await shoot(page, info, 'stand-bought.png');
+});
+
+test('a fruit tree bought on a growing farm stands at full size on its cell, as drawn, before any reload', async ({ page, openGame, seedAndOpen }, info) => {
+  test.setTimeout(120_000);
+  await openGame();
+  await gameLoaded(page);
+  // the farm after the first two purchases of the tutorial, with gold for the apple tree (0, 4, 4)
+  const text = await page.evaluate(() => {
+    const rec = JSON.parse(localStorage.getItem('user_json')!);
+    const tt = rec.total_type;
+    const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
+    a0.cells[4] = [...new Set([...(a0.cells[4] ?? []), 2, 3])];
+    tt.total_unlock += 2;
+    tt.gold = 100;
+    return JSON.stringify(rec);
+  });
+  await seedAndOpen({ user_json: text });
+  await gameLoaded(page);
+  await waitFarm(page, 'boards', "v.some((b) => b.cell === '0,4,4' && b.type === 1 && b.state === 'idle')", 30_000);
+  // along the path cell (0, 4, 3) to the tree's board
+  await walkTo(page, -15, 27);
+  await walkTo(page, -22, 27);
+  const t = await buyAt(page, '0,4,4', { x: -27, z: 27 });
+  const tree = await contentAfterDrop(page, '0,4,4', t);
+  expect(tree.scale).toBe(1);
+  expect(tree.pos).toMatchObject({ x: -27, y: 0, z: 27 });
+  expect(tree.drift).toBeLessThan(1e-3);
+  await shoot(page, info, 'tree-bought.png');
+});
