@@ -172,7 +172,8 @@ export class ResManager {
     const api = PlatformChannel.onWindow() as any;
     const name = ResTemp.getSubPackName(id);
     if (!api || typeof api.loadSubpackage !== 'function') {
-      callback();
+      // a host without sub-packages serves the page's own code split
+      this.loadWebPack(id).then(callback);
       return;
     }
     this.sub_package_stage[id] = ResManager.SUB_PACKAGE_STAGE_LOADING;

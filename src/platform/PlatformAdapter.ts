@@ -5,13 +5,29 @@ import { PlatformInfo } from '../core/PlatformInfo';
 import { offerOf, type AdapterOp } from './AdapterMatrix';
 import { NativeAdService } from './NativeAdService';
 import { saveNow } from './PlatformHooks';
-import { emptyAdIds, PlatformSettings, type AdIds } from './PlatformSettings';
+import { adIdsFor, PlatformSettings, type AdIds } from './PlatformSettings';
 
 /** A platform's API object (`wx`, `qq`, `tt`, `qg`, `uc`, ...): methods taking option objects with success/fail. */
 export type PlatformApi = Record<string, any>;
 export type VideoCallback = (watched: boolean) => void;
 export type ResultCallback = (ok: boolean) => void;
 type Listener = (res?: unknown) => void;
+/** A platform object: the API object or one of the ad objects it makes. */
+type PlatformObject = Record<string, any> | null | undefined;
+
+/** Where a bottom banner starts, as a share of the screen height (1 when none shows). */
+function bannerTopShare(ad: PlatformObject, height?: number): number {
+  const sh = PlatformInfo.screenHeight;
+  if (!(sh > 0)) return 1;
+  const style = ad && typeof ad.style === 'object' ? ad.style : null;
+  const top = Number(style?.top);
+  const h = Number(height ?? style?.realHeight ?? style?.height);
+  let at: number;
+  if (Number.isFinite(top) && top >= 0 && top < sh) at = top;
+  else if (Number.isFinite(h) && h > 0) at = sh - h;
+  else at = sh - PlatformSettings.bannerFallbackHeight;
+  return Math.min(1, Math.max(0, at / sh));
+}
 
 /**
  * The one door to the platform. The base does what every platform does the
@@ -41,31 +57,23 @@ export class PlatformAdapter {
   share_start_time = 0;
   share_end_time = 0;
   share_interval_time = 0;
+  /** Whether the game last asked for the banner to show; a banner made later follows it. */
+  isShowBanner = false;
+  /** Where the showing bottom banner starts, as a share of the screen height (1: none shows). */
+  bannerTop = 1;
   protected readonly ids: AdIds;
   private loadingSeq = 0;
+  private videoSeq = 0;
+  private pendingVideo = 0;
+  private bannerWatchers: ((top: number) => void)[] = [];
 
   constructor(ch: PlatformApi | null | undefined, code = '', ids?: AdIds) {
     this.ch = ch ?? null;
     this.code = code;
-    this.ids = ids ?? PlatformSettings.ads[code] ?? emptyAdIds();
+    this.ids = ids ?? adIdsFor(code);
     this.bannerId = this.ids.banner.slice();
     this.videoId = this.ids.video[0] ?? '';
     this.insertId = this.ids.insert;
-  }
-
-  /** The base adapter over a channel's API object, with the set-up every adapter makes. */
-  static standard(ch: PlatformApi | null | undefined, code: string): PlatformAdapter {
-    const a = new PlatformAdapter(ch, code);
-    a.startCommon();
-    return a;
-  }
-
-  /** System information, launch options, and the permanent show and hide listeners. */
-  startCommon(): void {
-    this.getSystem();
-    this.getLaunchOptions();
-    this.onShowAlways();
-    this.onHide();
   }
 
   /** How this adapter's channel offers an operation. */
@@ -73,21 +81,129 @@ export class PlatformAdapter {
     return offerOf(this.code, op) !== 'no';
   }
 
-  /** Calls a platform method; a missing method or a throw is logged and yields undefined. */
+  /** Calls a method of the API object; a missing method or a throw is logged and yields undefined. */
   protected api(name: string, ...args: unknown[]): any {
-    const ch = this.ch;
-    if (!ch) return undefined;
-    const fn = ch[name];
+    if (!this.ch) return undefined;
+    return this.callOn(this.ch, name, ...args);
+  }
+
+  /** Calls a method of a platform object (the API object or an ad); missing or throwing: logged, undefined. */
+  protected callOn(obj: PlatformObject, name: string, ...args: unknown[]): any {
+    if (!obj) return undefined;
+    const fn = obj[name];
     if (typeof fn !== 'function') {
       console.warn('平台没有接口', name);
       return undefined;
     }
     try {
-      return fn.apply(ch, args);
+      return fn.apply(obj, args);
     } catch (e) {
       console.warn('平台接口出错', name, e);
       return undefined;
     }
+  }
+
+  /**
+   * A platform call that may answer with a promise (ad load and show): ok when
+   * it resolves or returns no promise, fail when it rejects, is missing or
+   * throws. No rejection escapes.
+   */
+  protected attempt(obj: PlatformObject, name: string, ok?: ((v: any) => void) | null, fail?: ((e: any) => void) | null, ...args: unknown[]): void {
+    const fn = obj ? obj[name] : undefined;
+    if (typeof fn !== 'function') {
+      if (obj) console.warn('平台没有接口', name);
+      if (fail) fail({ errMsg: name + ' missing' });
+      return;
+    }
+    let r: any;
+    try {
+      r = fn.apply(obj, args);
+    } catch (e) {
+      console.warn('平台接口出错', name, e);
+      if (fail) fail(e);
+      return;
+    }
+    if (r && typeof r.then === 'function') {
+      r.then(
+        (v: unknown) => guarded(ok, v),
+        (e: unknown) => guarded(fail, e),
+      );
+    } else if (ok) ok(r);
+  }
+
+  /** `ad.onX(fn)`. */
+  protected listen(ad: PlatformObject, event: string, fn: (res?: any) => void): void {
+    this.callOn(ad, 'on' + event, fn);
+  }
+  /** `ad.offX(fn)`, or `ad.offX()` for every listener of the event. */
+  protected unlisten(ad: PlatformObject, event: string, fn?: (res?: any) => void): void {
+    if (fn) this.callOn(ad, 'off' + event, fn);
+    else this.callOn(ad, 'off' + event);
+  }
+
+  // ---- rewarded video: at most one answer per request ----
+
+  /**
+   * Holds a request's callback and returns its number; a newer request takes
+   * over from an older one, which then gets no answer.
+   */
+  protected beginVideo(cb: VideoCallback | null): number {
+    this.videoCallback = cb;
+    this.pendingVideo = ++this.videoSeq;
+    return this.pendingVideo;
+  }
+  /** True while a request waits for its answer. */
+  get videoPending(): boolean {
+    return this.pendingVideo !== 0;
+  }
+  /**
+   * Answers the waiting request once (only request `seq` when given); later
+   * answers find nothing to call.
+   */
+  protected answerVideo(watched: boolean, seq?: number): void {
+    if (this.pendingVideo === 0 || (seq !== undefined && seq !== this.pendingVideo)) return;
+    const cb = this.videoCallback;
+    this.videoCallback = null;
+    this.pendingVideo = 0;
+    console.log(watched ? '视频观看成功' : '视频观看失败');
+    if (cb) cb(watched === true);
+  }
+  /** Forgets the waiting request (only request `seq` when given) without an answer. */
+  protected dropVideo(seq?: number): void {
+    if (seq !== undefined && seq !== this.pendingVideo) return;
+    this.videoCallback = null;
+    this.pendingVideo = 0;
+  }
+
+  // ---- the bottom banner's place, for what must keep clear of it (the joystick) ----
+
+  /** Calls fn with `bannerTop` now and whenever it changes; returns the way to stop. */
+  onBannerChange(fn: (top: number) => void): () => void {
+    this.bannerWatchers.push(fn);
+    fn(this.bannerTop);
+    return () => {
+      this.bannerWatchers = this.bannerWatchers.filter((f) => f !== fn);
+    };
+  }
+  /** The banner now shows (ad) or not (null); height when the platform reported one. */
+  protected markBanner(ad: PlatformObject, height?: number): void {
+    const top = ad ? bannerTopShare(ad, height) : 1;
+    if (top === this.bannerTop) return;
+    this.bannerTop = top;
+    for (const f of this.bannerWatchers.slice()) f(top);
+  }
+  /** Shows a banner and marks its place; a failed show unmarks it. */
+  protected showBannerObject(ad: PlatformObject, height?: number): void {
+    if (!ad) return;
+    this.markBanner(ad, height);
+    this.attempt(ad, 'show', () => console.log('banner显示成功'), (e) => {
+      console.log('banner显示失败', errText(e));
+      if (this.bannerTop !== 1) this.markBanner(null);
+    });
+  }
+  protected hideBannerObject(ad: PlatformObject): void {
+    this.markBanner(null);
+    if (ad) this.attempt(ad, 'hide');
   }
 
   // ---- base operations ----
@@ -283,8 +399,12 @@ export class PlatformAdapter {
   }
   createVideoAd(): void {}
   createBannerAd(): void {}
-  showBannerAd(): void {}
-  hideBannerAd(): void {}
+  showBannerAd(): void {
+    this.isShowBanner = true;
+  }
+  hideBannerAd(): void {
+    this.isShowBanner = false;
+  }
   destroyBannerAd(): void {
     this.bannerAd = null;
   }
@@ -325,6 +445,10 @@ export class PlatformAdapter {
   installShortcut(cb: ResultCallback | null = null): void {
     if (cb) cb(false);
   }
+  /** Adds the game's icon to the desktop: cb(true) only once the icon exists. Here: cb(false). */
+  addShortcut(cb: ResultCallback | null = null): void {
+    if (cb) cb(false);
+  }
   checkShortcut(cb: ResultCallback | null = null): void {
     if (cb) cb(false);
   }
@@ -338,4 +462,22 @@ export class PlatformAdapter {
   shareRecording(cb: ResultCallback | null = null): void {
     if (cb) cb(false);
   }
+}
+
+function guarded<T>(fn: ((v: T) => void) | null | undefined, v: T): void {
+  if (!fn) return;
+  try {
+    fn(v);
+  } catch (e) {
+    console.error('平台回调出错', e);
+  }
+}
+
+/** An error of a platform call as one text: "code,message" where they exist. */
+export function errText(e: unknown): string {
+  if (!e || typeof e !== 'object') return String(e);
+  const o = e as { errCode?: unknown; errMsg?: unknown; code?: unknown; msg?: unknown; message?: unknown };
+  const code = o.errCode ?? o.code;
+  const msg = o.errMsg ?? o.msg ?? o.message;
+  return [code, msg].filter((x) => x !== undefined).join(',');
 }

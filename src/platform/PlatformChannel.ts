@@ -1,25 +1,29 @@
 import { host, TestHooks } from '../engine';
 import { ChannelCodes } from './ChannelCodes';
+import { InertAdapter } from './PageAdapter';
 import { PlatformAdapter, type PlatformApi } from './PlatformAdapter';
-import { PlatformSettings } from './PlatformSettings';
+import { channelForRun, PlatformSettings } from './PlatformSettings';
 import { installVideoTestHooks, WebAdapter } from './WebAdapter';
+import { WechatAdapter } from './adapters/WechatAdapter';
+import { QqAdapter } from './adapters/QqAdapter';
+import { BaiduAdapter, ByteDanceAdapter } from './adapters/ByteDanceAdapter';
+import { OppoAdapter } from './adapters/OppoAdapter';
+import { VivoAdapter } from './adapters/VivoAdapter';
+import { XiaomiAdapter } from './adapters/XiaomiAdapter';
+import { UcAdapter } from './adapters/UcAdapter';
 
 type AdapterFactory = (ch: PlatformApi, code: string) => PlatformAdapter;
 
-/**
- * Channels with an adapter, in the order they are matched. Until each
- * platform has its own adapter class, the base adapter serves over the
- * channel's API object.
- */
+/** Channels with an adapter, in the order they are matched. */
 const ADAPTERS: [code: string, make: AdapterFactory][] = [
-  [ChannelCodes.WEIXIN, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.QQ, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.ZJ, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.BAIDU, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.OPPO, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.VIVO, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.XIAOMI, (ch, code) => PlatformAdapter.standard(ch, code)],
-  [ChannelCodes.UC, (ch, code) => PlatformAdapter.standard(ch, code)],
+  [ChannelCodes.WEIXIN, (ch, code) => new WechatAdapter(ch, code)],
+  [ChannelCodes.QQ, (ch, code) => new QqAdapter(ch, code)],
+  [ChannelCodes.ZJ, (ch, code) => new ByteDanceAdapter(ch, code)],
+  [ChannelCodes.BAIDU, (ch, code) => new BaiduAdapter(ch, code)],
+  [ChannelCodes.OPPO, (ch, code) => new OppoAdapter(ch, code)],
+  [ChannelCodes.VIVO, (ch, code) => new VivoAdapter(ch, code)],
+  [ChannelCodes.XIAOMI, (ch, code) => new XiaomiAdapter(ch, code)],
+  [ChannelCodes.UC, (ch, code) => new UcAdapter(ch, code)],
 ];
 
 /** Channels whose API object is read from the page. */
@@ -38,8 +42,10 @@ const WITH_API: readonly string[] = [
 
 /**
  * Holds the build's channel and its adapter. The game reaches the platform
- * only through `PlatformChannel.mainCH`, which is never null: channels
- * without an adapter and a plain browser get the web adapter.
+ * only through `PlatformChannel.mainCH`, which is never null: the plain
+ * browser build gets the web adapter (its simulated video), every other
+ * channel without its adapter or its API object the inert adapter (video
+ * false), so no channel hands out free rewards.
  */
 export class PlatformChannel {
   /** The active adapter (inert until the channel is constructed). */
@@ -58,7 +64,9 @@ export class PlatformChannel {
   /** The current channel code. */
   static platform: string = PlatformSettings.channel;
 
-  constructor(code: string = PlatformSettings.channel) {
+  /** With `?test`, a `channel=` query takes the place of the build's code. */
+  constructor(build: string = PlatformSettings.channel) {
+    const code = channelForRun(build);
     console.log('platform:', code);
     PlatformChannel.platform = code;
     this.initAdapter();
@@ -71,7 +79,7 @@ export class PlatformChannel {
     const code = PlatformChannel.platform;
     console.log('initAdapter', code);
     if (code === ChannelCodes.WEB) {
-      PlatformChannel.mainCH = new WebAdapter(null, code);
+      PlatformChannel.mainCH = new WebAdapter(code);
       return;
     }
     const api = PlatformChannel.onWindow();
@@ -80,8 +88,8 @@ export class PlatformChannel {
       PlatformChannel.mainCH = entry[1](api, code);
       return;
     }
-    if (entry) console.log('平台对象不存在，使用网页适配器', code);
-    PlatformChannel.mainCH = new WebAdapter(api ?? null, code);
+    console.log(entry ? '平台对象不存在，不提供广告' : '没有该平台的适配器，不提供广告', code);
+    PlatformChannel.mainCH = new InertAdapter(code);
   }
 
   /** The current channel's API object from the page, or undefined. */

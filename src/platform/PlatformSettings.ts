@@ -1,8 +1,16 @@
+import { host, queryParam, TestHooks } from '../engine';
+
 /**
  * Per-build platform configuration: the channel, placement and app ids, the
- * native shell's names, and the remote-switch defaults that are ours to pick.
- * Ids are empty by default; an empty id means the ad is absent and nothing is
- * created for it. Adapter code reads ids only from here.
+ * share keys and texts, each channel's own values, the native shell's names,
+ * and the remote-switch defaults that are ours to pick. Ids are empty by
+ * default; an empty id means the ad is absent and nothing is created for it.
+ * Adapter code reads ids and share values only from here.
+ *
+ * Test seam (only with `?test` in the page address): `channel=CODE` picks the
+ * channel, and the page global named by `TEST_ADS_GLOBAL` may hold placement
+ * ids per channel (`{ WX: { banner: ["b0", "b1"], video: ["v"] } }`). Both
+ * are read when the channel selector runs (`channelForRun`, `adIdsFor`).
  */
 
 /** Placement ids of one channel. Lists rotate (banners) or are picked from (videos). */
@@ -91,6 +99,60 @@ export interface WebSettings {
   vibrateLongMs: number;
 }
 
+/** The share query: prefix + share code + separator + record id. */
+export interface ShareQuery {
+  prefix: string;
+  separator: string;
+}
+
+export interface ShareSettings {
+  /** The share table (its key is `share_db`). */
+  tableUrl: string;
+  /** Put before a row's image file name. */
+  imagePrefix: string;
+  /** Save-counter keys of today's share count and of the last counted share (ms since the epoch). */
+  keyNumToday: string;
+  keyLastTime: string;
+  /** The record every share of the game uses. */
+  defaultTitle: string;
+  defaultImage: string;
+  query: Record<string, ShareQuery>;
+  /** Xiaomi: the channel value that selects the share-message call, and its query prefix. */
+  xiaomiMessageChannel: string;
+  xiaomiMessagePrefix: string;
+  xiaomiDefaultChannel: string;
+  /** ByteDance: the default channel, and the value that shares without a channel member. */
+  bytedanceDefaultChannel: string;
+  bytedancePlainChannel: string;
+  /** ByteDance: the channel of screen-recording shares. */
+  bytedanceVideoChannel: string;
+}
+
+/** Values of one channel's adapter that are ours to pick. */
+export interface ChannelValues {
+  /** WeChat: the custom-ad show error that makes the ad anew; the platform text that gets no grid ads. */
+  wxCustomRecreateCode: number;
+  wxNoGridPlatform: string;
+  /** QQ: the argument-less platform call made at start. */
+  qqExtraCall: string;
+  /** ByteDance: the host app whose runtime has interstitials; the more-games button look. */
+  bytedanceInterstitialApp: string;
+  bytedanceMoreGames: { type: string; textColor: string; backgroundColor: string; borderColor: string; textAlign: string };
+  /** UC: the fixed values of the game-event report. */
+  ucGameEvent: { scene: string; action: string; score: number };
+  /** Texts of toasts the adapters show. */
+  texts: {
+    noVideo: string;
+    videoFailed: string;
+    shareLimit: string;
+    shortcutDone: string;
+    shortcutFailed: string;
+    shortcutCancelled: string;
+    recordPaused: string;
+    recordResumed: string;
+  };
+}
+
 export interface PlatformSettingsShape {
   /** The build's channel code. */
   channel: string;
@@ -106,6 +168,13 @@ export interface PlatformSettingsShape {
   ads: Record<string, AdIds>;
   /** App ids of this game per channel (reports and navigation). */
   appIds: Record<string, string>;
+  share: ShareSettings;
+  values: ChannelValues;
+  /**
+   * Height of a banner whose place the platform does not report, in the
+   * platform's layout units; the joystick keeps clear of it.
+   */
+  bannerFallbackHeight: number;
   shell: ShellSettings;
   web: WebSettings;
   /** Remote-switch defaults that are configuration. */
@@ -147,6 +216,46 @@ export const PlatformSettings: PlatformSettingsShape = {
     UC: emptyAdIds(),
   },
   appIds: { WX: '', QQ: '', ZJ: '', BD: '', OPPO: '', VIVO: '', XM: '', UC: '' },
+  share: {
+    tableUrl: 'res/share/share_db.json',
+    imagePrefix: 'res/share/',
+    keyNumToday: 'share_num_today',
+    keyLastTime: 'share_last_time',
+    defaultTitle: '我的农场丰收啦，快来一起种田吧！',
+    defaultImage: 'res/share/1.jpg',
+    query: {
+      WX: { prefix: 'share_code=', separator: '&share_id=' },
+      QQ: { prefix: 'share_code=', separator: '&share_id=' },
+      ZJ: { prefix: 'share_code=', separator: '&share_id=' },
+      XM: { prefix: 'share_code=', separator: '&share_id=' },
+      UC: { prefix: 'share_code=', separator: '&share_id=' },
+    },
+    xiaomiMessageChannel: 'message',
+    xiaomiMessagePrefix: '&sn=',
+    xiaomiDefaultChannel: 'message',
+    bytedanceDefaultChannel: 'invite',
+    bytedancePlainChannel: 'invite',
+    bytedanceVideoChannel: 'video',
+  },
+  values: {
+    wxCustomRecreateCode: 2001,
+    wxNoGridPlatform: 'devtools',
+    qqExtraCall: 'reportGameStart',
+    bytedanceInterstitialApp: 'Toutiao',
+    bytedanceMoreGames: { type: 'image', textColor: '#ffffff', backgroundColor: '#00000000', borderColor: '#00000000', textAlign: 'center' },
+    ucGameEvent: { scene: 'game', action: 'start', score: 0 },
+    texts: {
+      noVideo: '暂无视频，请稍后再试',
+      videoFailed: '视频播放失败，请稍后再试',
+      shareLimit: '今天的分享次数已用完',
+      shortcutDone: '已添加到桌面',
+      shortcutFailed: '添加到桌面失败',
+      shortcutCancelled: '已取消添加到桌面',
+      recordPaused: '录屏已暂停',
+      recordResumed: '录屏已恢复',
+    },
+  },
+  bannerFallbackHeight: 110,
   shell: {
     factoryGlobal: 'PlatformClass',
     velmontFactoryGlobal: 'PlatformClass',
@@ -238,3 +347,35 @@ export const PlatformSettings: PlatformSettingsShape = {
     used_watering_num: 3,
   },
 };
+
+/** Page global of the test placement ids (read only with `?test`). */
+export const TEST_ADS_GLOBAL = '__farmTestAds';
+
+/** The channel this run uses: the build's, or with `?test` the page's `channel=` value. */
+export function channelForRun(build: string = PlatformSettings.channel): string {
+  if (!TestHooks.enabled) return build;
+  const q = queryParam('channel');
+  return q && /^[A-Za-z0-9_]{1,16}$/.test(q) ? q : build;
+}
+
+const ID_LISTS = ['video', 'banner', 'custom', 'grid'] as const;
+const ID_ONES = ['insert', 'native', 'box', 'portal', 'gameBanner', 'boxBanner'] as const;
+
+/** The placement ids of a channel: the build's, or with `?test` those of the test global (text only). */
+export function adIdsFor(code: string): AdIds {
+  const own = PlatformSettings.ads[code] ?? emptyAdIds();
+  const ids: AdIds = { ...own, video: own.video.slice(), banner: own.banner.slice(), custom: own.custom.slice(), grid: own.grid.slice() };
+  if (!TestHooks.enabled) return ids;
+  const all = host.getGlobal(TEST_ADS_GLOBAL) as Record<string, unknown> | undefined;
+  const given = all && typeof all === 'object' ? (all[code] as Record<string, unknown> | undefined) : undefined;
+  if (!given || typeof given !== 'object') return ids;
+  for (const k of ID_LISTS) {
+    const v = given[k];
+    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) ids[k] = v.slice() as string[];
+  }
+  for (const k of ID_ONES) {
+    const v = given[k];
+    if (typeof v === 'string') ids[k] = v;
+  }
+  return ids;
+}

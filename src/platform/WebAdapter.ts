@@ -1,10 +1,9 @@
 /**
- * The adapter of a plain browser (no platform object, no shell), and of
- * channels without an adapter of their own. Banners, interstitials and native
- * ads do nothing and say so in the debug log; vibration uses
- * `navigator.vibrate` when the browser has it; the rewarded video is simulated
- * in the page: an overlay counts down a few seconds of game time; running out
- * answers true, closing it early answers false.
+ * The adapter of the plain browser build (no platform object, no shell): a
+ * page adapter whose rewarded video is simulated in the page: an overlay
+ * counts down a few seconds of game time; running out answers true, closing
+ * it early answers false. Channels without an adapter get the inert adapter,
+ * never this one, so they hand out no free rewards.
  *
  * Browser tests (the page opened with `?test`):
  * - Page query `video` presets the simulated answer:
@@ -25,9 +24,10 @@
  * - Overlay nodes: data-name "video_overlay" (the layer), "video_countdown"
  *   (text with the seconds left), "video_close" (closes early).
  */
-import { Box, Button, host, Label, queryParam, SoundManager, stage, TestHooks, timer } from '../engine';
+import { Box, Button, Label, queryParam, SoundManager, stage, TestHooks, timer } from '../engine';
 import { GlobalData } from '../core/GlobalData';
-import { PlatformAdapter, type PlatformApi, type VideoCallback } from './PlatformAdapter';
+import { PlatformAdapter, type VideoCallback } from './PlatformAdapter';
+import { PageAdapter } from './PageAdapter';
 import { PlatformSettings } from './PlatformSettings';
 import { ChannelCodes } from './ChannelCodes';
 
@@ -43,14 +43,7 @@ export function parseVideoAnswer(v: unknown): VideoAnswer | null {
   return null;
 }
 
-type Listener = (res?: unknown) => void;
-interface PageDoc {
-  visibilityState?: string;
-  addEventListener(type: string, fn: () => void): void;
-  removeEventListener(type: string, fn: () => void): void;
-}
-
-export class WebAdapter extends PlatformAdapter {
+export class WebAdapter extends PageAdapter {
   override readonly kind: string = 'web';
   /** How the simulated video answers. */
   answer: VideoAnswer = 'overlay';
@@ -59,12 +52,9 @@ export class WebAdapter extends PlatformAdapter {
   private countdown: Label | null = null;
   secondsLeft = 0;
   private mutedSound = false;
-  private pageListeners = new Map<Listener, () => void>();
 
-  constructor(ch: PlatformApi | null = null, code: string = ChannelCodes.WEB) {
-    // A browser has no platform object; a channel's object, when given, stays unused.
-    super(null, code);
-    void ch;
+  constructor(code: string = ChannelCodes.WEB) {
+    super(code);
     if (TestHooks.enabled) {
       const preset = queryParam('video');
       if (preset !== null) {
@@ -73,82 +63,13 @@ export class WebAdapter extends PlatformAdapter {
         else console.warn('未知的 video 参数', preset);
       }
     }
-    this.onShowAlways();
-    this.onHide();
-  }
-
-  // ---- page lifecycle: the tab's visibility stands in for the platform's show and hide ----
-
-  private page(): PageDoc | null {
-    const d = host.getGlobal('document') as PageDoc | undefined;
-    return d && typeof d.addEventListener === 'function' ? d : null;
-  }
-  protected override hasPageLifecycle(): boolean {
-    return this.page() !== null;
-  }
-  private onVisibility(fn: Listener, state: string): void {
-    const d = this.page();
-    if (!d) return;
-    const wrap = () => {
-      if (d.visibilityState === state) fn({ visibilityState: state });
-    };
-    this.pageListeners.set(fn, wrap);
-    d.addEventListener('visibilitychange', wrap);
-  }
-  protected override listenShow(fn: Listener): void {
-    this.onVisibility(fn, 'visible');
-  }
-  protected override unlistenShow(fn: Listener): void {
-    const wrap = this.pageListeners.get(fn);
-    if (!wrap) return;
-    this.pageListeners.delete(fn);
-    this.page()?.removeEventListener('visibilitychange', wrap);
-  }
-  protected override listenHide(fn: Listener): void {
-    this.onVisibility(fn, 'hidden');
-  }
-
-  // ---- vibration ----
-
-  protected override platformVibrate(long: boolean): void {
-    const nav = host.getGlobal('navigator') as { vibrate?: (ms: number) => boolean } | undefined;
-    if (!nav || typeof nav.vibrate !== 'function') return;
-    try {
-      nav.vibrate(long ? PlatformSettings.web.vibrateLongMs : PlatformSettings.web.vibrateShortMs);
-    } catch {
-      // some browsers refuse without a user gesture
-    }
-  }
-
-  // ---- ads that a browser does not have ----
-
-  override createBannerAd(): void {
-    console.debug('[web] 没有横幅广告');
-  }
-  override showBannerAd(): void {
-    console.debug('[web] 没有横幅广告，不显示');
-  }
-  override hideBannerAd(): void {
-    console.debug('[web] 没有横幅广告，不隐藏');
-  }
-  override createInterstitialAd(): void {
-    console.debug('[web] 没有插屏广告');
-  }
-  override showInterstitialAd(_cb: (() => void) | null = null): void {
-    console.debug('[web] 没有插屏广告，不显示');
-  }
-  override createNativeAd(_cb: ((content: unknown) => void) | null = null): void {
-    console.debug('[web] 没有原生广告');
-  }
-  override createCustomAd(): void {
-    console.debug('[web] 没有原生模板广告');
   }
 
   // ---- the simulated rewarded video ----
 
   override showVideoAd(cb: VideoCallback | null = null): void {
     console.log('[web] 模拟激励视频', this.answer);
-    this.videoCallback = cb;
+    this.beginVideo(cb);
     switch (this.answer) {
       case 'true':
         timer.once(PlatformSettings.web.presetDelayMs, this, this.finish, [true]);
@@ -171,7 +92,7 @@ export class WebAdapter extends PlatformAdapter {
 
   /** True while a request waits for its answer. */
   get pending(): boolean {
-    return this.videoCallback !== null;
+    return this.videoPending;
   }
 
   private openOverlay(): void {
@@ -274,10 +195,7 @@ export class WebAdapter extends PlatformAdapter {
   }
 
   private finish(watched: boolean): void {
-    const cb = this.videoCallback;
-    this.videoCallback = null;
-    console.log(watched ? '视频观看成功' : '视频观看失败');
-    if (cb) cb(watched);
+    this.answerVideo(watched);
   }
 }
 

@@ -2,7 +2,7 @@ import { Label, UIScene, Image, TestHooks, timer, type UINode } from '../engine'
 import { ScreenScale, UiUtil } from '../core/UiUtil';
 import { HintView } from '../core/HintView';
 import { GameManager } from '../core/GameManager';
-import { ResManager } from '../core/ResManager';
+import { ResManager, SoundPlayer } from '../core/ResManager';
 import { installPackResolver } from '../core/webPacks';
 import { ObjectPool } from '../core/ObjectPool';
 import { GlobalData } from '../core/GlobalData';
@@ -11,6 +11,7 @@ import { PlatformSettings } from '../platform/PlatformSettings';
 import { PlatformHooks } from '../platform/PlatformHooks';
 import { NativeAdService } from '../platform/NativeAdService';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
+import { ShareManager } from '../platform/ShareManager';
 import { SaveStore } from '../data/save/SaveStore';
 import { PlayerData } from '../data/PlayerData';
 import { GameData } from '../data/GameData';
@@ -64,6 +65,8 @@ export class LoadingUI extends UIScene {
     new PlayerData();
     PlatformHooks.save = () => PlayerData.saveData();
     PlatformHooks.grade = () => PlayerData.getGrade();
+    PlatformHooks.counters = () => SaveStore.total_type;
+    PlatformHooks.afterVideo = () => SoundPlayer.playHomeSound();
     UiUtil.init();
     if (!HintView.instance) new HintView();
     SaveNotices.install();
@@ -90,6 +93,7 @@ export class LoadingUI extends UIScene {
           res.loadSubPack(ResManager.SUB_ID_MAP_1, () => {
             res.loadSubPack(ResManager.SUB_ID_MAP_2, () => {
               res.loadSubPack(ResManager.SUB_ID_SHARE, () => {
+                void ShareManager.load();
                 res.loadCoreJson(() => this.finishChain());
               });
             });

@@ -23,6 +23,7 @@ export class FakeShellBridge {
   /** When true, replies wait in `pending` until `flush()`. */
   deferReplies = false;
   readonly pending: (() => void)[] = [];
+  private waiting: { cb: (reply: string) => void; deliver: () => void }[] = [];
   private replies = new Map<string, Reply>();
   private plainAnswers = new Map<string, unknown>();
 
@@ -40,8 +41,19 @@ export class FakeShellBridge {
 
   /** Delivers the waiting replies. */
   flush(): void {
+    this.waiting.splice(0);
     const list = this.pending.splice(0);
     for (const f of list) f();
+  }
+
+  /** Answers the oldest waiting call with this reply instead of its scripted one. */
+  answerNext(value: Record<string, unknown> | string): boolean {
+    const w = this.waiting.shift();
+    if (!w) return false;
+    const i = this.pending.indexOf(w.deliver);
+    if (i >= 0) this.pending.splice(i, 1);
+    w.cb(typeof value === 'string' ? value : JSON.stringify(value));
+    return true;
   }
 
   callsOf(method: string): ShellCall[] {
@@ -67,11 +79,15 @@ export class FakeShellBridge {
     callWithBack: (cb: (reply: string) => void, method: string, data?: string): void => {
       this.calls.push({ method, data, json: parse(data), withReply: true });
       const r = this.replies.get(method) ?? {};
-      if (r === 'never') return;
+      if (r === 'never' && !this.deferReplies) return;
       const text = typeof r === 'string' ? r : JSON.stringify(r);
-      const deliver = () => cb(text);
-      if (this.deferReplies) this.pending.push(deliver);
-      else deliver();
+      const deliver = () => {
+        if (r !== 'never') cb(text);
+      };
+      if (this.deferReplies) {
+        this.pending.push(deliver);
+        this.waiting.push({ cb, deliver });
+      } else deliver();
     },
   };
 }

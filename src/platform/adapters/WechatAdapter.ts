@@ -1,0 +1,334 @@
+import { host } from '../../engine';
+import { GlobalData } from '../../core/GlobalData';
+import { PlatformInfo } from '../../core/PlatformInfo';
+import { RandomUtil } from '../../core/RandomUtil';
+import { NativeAdService } from '../NativeAdService';
+import { NativeBridge } from '../NativeBridge';
+import { errText, PlatformAdapter, type PlatformApi, type ResultCallback, type VideoCallback } from '../PlatformAdapter';
+import { PlatformHooks } from '../PlatformHooks';
+import { hasId, PlatformSettings } from '../PlatformSettings';
+import { RemoteSwitch } from '../RemoteSwitch';
+import { ShareManager } from '../ShareManager';
+
+/** The four custom ads: left and top on the screen, and the extra top on a long screen. */
+export function customPlace(index: number, sw: number, sh: number): { left: number; top: number; offset: number } {
+  switch (index) {
+    case 0:
+      return { left: (sw - 360) / 2, top: 120, offset: 40 };
+    case 1:
+      return { left: (sw - 324) / 2, top: sh - 105, offset: 10 };
+    case 2:
+      return { left: 10, top: 210, offset: 40 };
+    default:
+      return { left: sw - 95 + 20, top: 210, offset: 40 };
+  }
+}
+
+/**
+ * WeChat (`wx`). Rewarded videos are played by the native shell; without the
+ * shell the platform's own rewarded video plays, so a video always answers.
+ */
+export class WechatAdapter extends PlatformAdapter {
+  override readonly kind: string = 'wechat';
+  customAds: any[] = [];
+  customId: string[];
+  gridAds: any[] = [];
+  gridId: string[];
+  override share_interval_time = 3100;
+  private insertCloseFn: (() => void) | null = null;
+
+  constructor(ch: PlatformApi | null, code = 'WX') {
+    super(ch, code);
+    this.customId = this.ids.custom.slice();
+    this.gridId = this.ids.grid.slice();
+    if (!this.ch) return;
+    this.getSystem();
+    this.getLaunchOptions();
+    this.onShowAlways();
+    this.createBannerAd();
+    this.onHide();
+    this.createInterstitialAd();
+    this.setShareAppMessage();
+    this.createVideoAd();
+    this.checkUpdate();
+    const sw = PlatformInfo.screenWidth;
+    const sh = PlatformInfo.screenHeight;
+    for (let i = 0; i < 4; i++) {
+      const p = customPlace(i, sw, sh);
+      this.createCustomAdWx(p.left, p.top, i, p.offset, false);
+    }
+  }
+
+  // ---- rewarded video ----
+
+  override createVideoAd(): void {
+    if (!this.ch) return;
+    const ids = this.ids.video;
+    // three ids picked evenly
+    const id = ids[RandomUtil.getIntegerInRandom(ids.length, 0)];
+    console.log('激励视频id', id);
+    if (!hasId(id)) return;
+    const ad = this.api('createRewardedVideoAd', { adUnitId: id });
+    if (!ad) return;
+    this.videoAd = ad;
+    const onLoad = () => {
+      PlatformInfo.videoEnable = true;
+      this.unlisten(ad, 'Load', onLoad);
+    };
+    this.listen(ad, 'Load', onLoad);
+    this.listen(ad, 'Error', (e: unknown) => {
+      console.log('激励视频错误', errText(e));
+      PlatformInfo.videoEnable = false;
+    });
+    this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => {
+      GlobalData.video_end_time = host.wallNow();
+      GlobalData.videoPause = false;
+      PlatformHooks.afterVideo();
+      this.answerVideo(!!res && res.isEnded === true);
+    });
+    this.attempt(ad, 'load');
+  }
+
+  /** The shell plays the video; without the shell the platform's own video plays. */
+  override showVideoAd(cb: VideoCallback | null = null): void {
+    if (!this.ch) return;
+    if (NativeBridge.getBridge()) {
+      let answered = false;
+      NativeAdService.showNativeVideoAd(this, (ok) => {
+        if (answered) return;
+        answered = true;
+        if (cb) cb(ok === true);
+      });
+      return;
+    }
+    const ad = this.videoAd;
+    if (!ad) {
+      this.showToast(PlatformSettings.values.texts.noVideo);
+      if (cb) cb(false);
+      return;
+    }
+    const seq = this.beginVideo(cb);
+    const failed = (e: unknown) => {
+      console.log('激励视频播放失败', errText(e));
+      this.answerVideo(false, seq);
+    };
+    this.attempt(ad, 'show', null, () => this.attempt(ad, 'load', () => this.attempt(ad, 'show', null, failed), failed));
+  }
+
+  // ---- banner ----
+
+  override createBannerAd(): void {
+    if (!this.ch) return;
+    const id = this.refreshBanId();
+    if (!hasId(id)) return;
+    const sw = PlatformInfo.screenWidth;
+    const sh = PlatformInfo.screenHeight;
+    const ad = this.api('createBannerAd', { adUnitId: id, adIntervals: 30, style: { left: sw / 2 - 150, top: sh - 105, width: 300 } });
+    if (!ad) return;
+    this.bannerAd = ad;
+    const onLoad = () => {
+      console.log('banner创建成功 id=', id);
+      this.unlisten(ad, 'Load', onLoad);
+    };
+    this.listen(ad, 'Load', onLoad);
+    this.listen(ad, 'Resize', (size: { width?: number } | undefined) => {
+      const w = Number(size?.width ?? ad.style?.realWidth);
+      if (ad.style && Number.isFinite(w)) ad.style.left = (PlatformInfo.screenWidth - w) / 2;
+    });
+    this.listen(ad, 'Error', (e: unknown) => console.log('banner错误', errText(e)));
+    if (this.isShowBanner) this.showBannerAd();
+    else this.hideBannerAd();
+  }
+
+  override showBannerAd(): void {
+    this.isShowBanner = true;
+    if (!this.bannerAd || !RemoteSwitch.show_banner) return;
+    console.log('显示banner');
+    this.showBannerObject(this.bannerAd);
+  }
+
+  override hideBannerAd(): void {
+    this.isShowBanner = false;
+    if (!this.bannerAd) return;
+    console.log('隐藏banner');
+    this.hideBannerObject(this.bannerAd);
+  }
+
+  override destroyBannerAd(): void {
+    if (!this.bannerAd) return;
+    console.log('销毁banner');
+    this.markBanner(null);
+    this.callOn(this.bannerAd, 'destroy');
+    this.bannerAd = null;
+  }
+
+  // ---- interstitial ----
+
+  override createInterstitialAd(): void {
+    if (!this.ch || !hasId(this.insertId)) return;
+    const ad = this.api('createInterstitialAd', { adUnitId: this.insertId });
+    if (!ad) return;
+    this.insertAd = ad;
+    this.listen(ad, 'Load', () => console.log('插屏广告加载成功'));
+    this.listen(ad, 'Error', (e: unknown) => console.log('插屏广告错误', errText(e)));
+  }
+
+  override showInterstitialAd(cb: (() => void) | null = null): void {
+    console.log('显示插屏广告');
+    const ad = this.insertAd;
+    if (!ad) return;
+    if (this.insertCloseFn) this.unlisten(ad, 'Close', this.insertCloseFn);
+    this.insertCloseFn = null;
+    if (cb) {
+      const fn = () => {
+        console.log('插屏广告关闭');
+        this.unlisten(ad, 'Close', fn);
+        this.insertCloseFn = null;
+        cb();
+      };
+      this.insertCloseFn = fn;
+      this.listen(ad, 'Close', fn);
+    }
+    const failed = (e: unknown) => console.log('插屏广告显示失败', errText(e));
+    this.attempt(ad, 'load', () => this.attempt(ad, 'show', null, failed), failed);
+  }
+
+  // ---- custom ads ----
+
+  createCustomAdWx(left: number, top: number, index: number, offset = 0, show = false): void {
+    if (!this.ch) return;
+    const id = this.customId[index];
+    if (!hasId(id)) return;
+    if (PlatformInfo.screenWidth / PlatformInfo.screenHeight < 0.5) top += offset;
+    const ad = this.api('createCustomAd', { adUnitId: id, adIntervals: 30, style: { left, top, width: 360, fixed: false } });
+    if (!ad) return;
+    this.listen(ad, 'Error', (e: unknown) => console.log('原生模板广告错误', id, errText(e)));
+    this.customAds[index] = ad;
+    if (show) this.showCustomAdWx(index);
+  }
+
+  showCustomAdWx(index = 0): void {
+    console.log('显示原生模板广告', index);
+    const ad = this.customAds[index];
+    if (!ad) return;
+    this.attempt(ad, 'show', null, (e: { errCode?: number } | undefined) => {
+      console.log('原生模板广告显示失败', errText(e));
+      if (e?.errCode !== PlatformSettings.values.wxCustomRecreateCode) return;
+      this.callOn(ad, 'destroy');
+      const p = customPlace(index, PlatformInfo.screenWidth, PlatformInfo.screenHeight);
+      this.createCustomAdWx(index === 0 ? 0 : p.left, p.top, index, p.offset, true);
+    });
+  }
+
+  hideCustomAdWx(index: number): void {
+    console.log('隐藏原生模板广告', index);
+    const ad = this.customAds[index];
+    if (ad) this.attempt(ad, 'hide');
+  }
+
+  // ---- grid ads ----
+
+  override createGridAd(left = 0, top = PlatformInfo.screenHeight - 100, index = 0, count = 5): void {
+    if (!this.ch) return;
+    if (PlatformInfo.platform === PlatformSettings.values.wxNoGridPlatform) return;
+    const id = this.gridId[index];
+    if (!hasId(id)) return;
+    const ad = this.api('createGridAd', { adUnitId: id, adIntervals: 30, style: { top, left, width: 100, height: 100 }, gridCount: count });
+    if (!ad) return;
+    this.gridAds.push(ad);
+    console.log('创建格子广告');
+    this.listen(ad, 'Load', () => console.log('格子广告加载成功'));
+    this.listen(ad, 'Resize', (r: unknown) => console.log('格子广告尺寸', JSON.stringify(r)));
+    this.listen(ad, 'Error', (e: unknown) => console.log('格子广告错误', errText(e)));
+  }
+
+  override showGridAd(index = 0): void {
+    console.log('显示格子广告', index);
+    const ad = this.gridAds[index];
+    if (ad && RemoteSwitch.show_grid) this.attempt(ad, 'show');
+  }
+
+  override hideGridAd(): void {
+    console.log('隐藏格子广告');
+    for (const ad of this.gridAds) this.attempt(ad, 'hide');
+  }
+
+  // ---- share ----
+
+  override setShareAppMessage(): void {
+    console.log('设置分享菜单');
+    if (!this.ch) return;
+    ShareManager.shareDataLoad(() => {
+      this.api('onShareAppMessage', () => {
+        const r = ShareManager.getOneShareData();
+        return { title: r.title, imageUrl: r.img_url, success: () => {}, fail: () => {} };
+      });
+    });
+  }
+
+  override showShareMenu(): void {
+    if (!this.ch) return;
+    this.setShareAppMessage();
+    this.api('showShareMenu', { withShareTicket: false });
+    console.log('显示分享菜单');
+  }
+
+  /** Judged by the time away: back after 3100 ms or more counts as shared. */
+  override share(cb: ResultCallback | null = null): void {
+    if (!this.ch) return;
+    awayShare(this, cb, () => {
+      const r = ShareManager.getOneShareData();
+      this.api('shareAppMessage', { title: r.title, imageUrl: r.img_url, query: ShareManager.query(this.code, r) });
+    });
+  }
+
+  // ---- other ----
+
+  override gotoOther(_from: unknown, appId: string, path = '', cb: ResultCallback | null = null): void {
+    if (!this.ch || !appId) return;
+    this.api('navigateToMiniProgram', {
+      appId,
+      path,
+      success: () => {
+        console.log('打开成功: appid = ', appId);
+        if (cb) cb(true);
+      },
+      fail: () => {
+        console.log('打开失败: appid = ', appId);
+        if (cb) cb(false);
+      },
+    });
+  }
+
+  override setKeepScreenOn(on = true): void {
+    if (!this.ch) return;
+    this.api('setKeepScreenOn', {
+      keepScreenOn: on,
+      success: () => console.log('setKeepScreenOn成功'),
+      fail: () => console.log('setKeepScreenOn调用失败'),
+    });
+  }
+}
+
+/**
+ * A share judged by the time the player was away: once the share call is
+ * made, the next return to the foreground answers cb(true) and counts the
+ * share when at least `share_interval_time` ms passed, else cb(false).
+ * Without share data nothing opens and cb(false).
+ */
+export function awayShare(a: PlatformAdapter, cb: ResultCallback | null, open: () => void): void {
+  const made = ShareManager.shareDataLoad(() => {
+    a.share_start_time = host.wallNow();
+    a.onShowOnce(() => {
+      a.share_end_time = host.wallNow();
+      const ok = a.share_end_time - a.share_start_time >= a.share_interval_time;
+      if (ok) ShareManager.addShareToday();
+      if (cb) cb(ok);
+    });
+    open();
+  });
+  if (!made) {
+    console.log('分享数据未加载');
+    if (cb) cb(false);
+  }
+}
