@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the game's UI images with the 2D canvas API in headless chromium and
-// writes them as PNG under public/. One table (`specs` in the page code below)
+// writes them under public/ (PNG; a path ending in .jpg is written as JPEG). One table (`specs` in the page code below)
 // lists every image: path, size, purpose, and the function that draws it.
 // It also writes tools/images.json (the list for other developers) and a
 // contact sheet of everything at tools/out/contact.png.
@@ -1152,6 +1152,37 @@ function pageMain() {
     paint(c, rrect(60, 222, 320, 50, 16), lin(c, 0, 222, 0, 272, '#ffe07a', '#ffb62e'), { lw: 4.5, stroke: '#8a4a00', shadow: 3, inner: gloss(220, 230, 140, 6, 0.35, 0) });
     ['Corn', 'Tomato', 'Sunflower', 'Wheat', 'Watermelon', 'Apple', 'Egg'].forEach((n, i) => inBox(c, produce[n], 78 + i * 42, 224, 46));
   });
+  // ---- share card (JPEG: the platforms show it under the share title)
+  add('share', 'res/share/1.jpg', 500, 400, 'share card: the farm at harvest under a sunny sky, with the invitation', (c, w, h) => {
+    c.fillStyle = lin(c, 0, 0, 0, h, '#7fd0ff', '#d8f3ff');
+    c.fillRect(0, 0, w, h);
+    glow(c, 410, 140, 110, '#fff2a0', 0.9);
+    rays(c, 410, 138, 84, 14, '#ffe27a', 0.6);
+    paint(c, circle(410, 138, 38), ball(c, 410, 138, 38, '#ffc83a'), { lw: 4, stroke: '#d48a00' });
+    c.fillStyle = '#ffffff';
+    for (const [x, y, k] of [[80, 140, 1], [250, 120, 0.8]]) {
+      c.beginPath();
+      c.ellipse(x, y, 48 * k, 20 * k, 0, 0, TAU);
+      c.ellipse(x - 26 * k, y + 4 * k, 26 * k, 16 * k, 0, 0, TAU);
+      c.ellipse(x + 28 * k, y + 6 * k, 24 * k, 14 * k, 0, 0, TAU);
+      c.fill();
+    }
+    paint(c, 'M -10 270 C 90 190 200 210 270 240 C 340 196 440 190 510 250 L 510 410 L -10 410 Z', lin(c, 0, 190, 0, 400, '#8fdc5a', '#4fa82e'), { lw: 4, stroke: '#2f7a1c' });
+    // field rows
+    for (let i = 0; i < 5; i++) paint(c, (p) => p.ellipse(120 + i * 64, 330, 26, 9, 0, 0, TAU), '#9a6233', { lw: 2.5, stroke: '#5a3010' });
+    // barn
+    c.save();
+    c.translate(20, 60);
+    paint(c, 'M 160 210 L 160 140 L 220 104 L 280 140 L 280 210 Z', lin(c, 0, 104, 0, 210, '#f0584a', '#c9362a'), { lw: 4.5, stroke: '#6a150e' });
+    paint(c, 'M 150 146 L 220 100 L 290 146 L 282 152 L 220 114 L 158 152 Z', '#ffffff', { lw: 4, stroke: '#6a150e' });
+    paint(c, rrect(196, 160, 48, 50, 4), '#ffffff', { lw: 4, stroke: '#6a150e', inner: (k) => { stick(k, [198, 162, 242, 208], 4, '#c9362a', { outline: false }); stick(k, [242, 162, 198, 208], 4, '#c9362a', { outline: false }); } });
+    c.restore();
+    ['Corn', 'Tomato', 'Sunflower', 'Wheat', 'Watermelon', 'Apple', 'Egg'].forEach((n, i) => inBox(c, produce[n], 40 + i * 62, 300, 58));
+    paint(c, rrect(30, 18, 440, 70, 22), lin(c, 0, 18, 0, 88, '#ffe07a', '#ffb62e'), { lw: 5, stroke: '#8a4a00', shadow: 4, inner: gloss(250, 28, 200, 8, 0.35, 0) });
+    text(c, '我的农场丰收啦！', w / 2, 54, { size: 44, color: '#ffffff', stroke: '#8a4a00', sw: 9, maxW: 420 });
+    paint(c, rrect(110, 360, 280, 34, 17), 'rgba(50,28,10,0.55)', { lw: 2.5, stroke: 'rgba(255,255,255,0.85)' });
+    text(c, '快来一起种田吧', w / 2, 378, { size: 24, color: '#ffffff', stroke: '#3b230e', sw: 5, maxW: 260 });
+  });
   add('loading', 'img/loading/bar_bg.png', 60, 40, 'loading bar frame; stretch with sizeGrid "0,20,0,20"', barTrack, { grid: '0,20,0,20' });
   add('loading', 'img/loading/bar.png', 40, 28, 'loading bar fill (width 1 to 405); sizeGrid "0,14,0,14", horizontally uniform so any width works', barFill('#8be04e'), { grid: '0,14,0,14' });
 
@@ -1509,7 +1540,7 @@ function pageMain() {
     s.draw(c, s.w, s.h);
     c.restore();
     window.__last = cv;
-    return cv.toDataURL('image/png');
+    return /\.jpe?g$/i.test(s.path) ? cv.toDataURL('image/jpeg', 0.88) : cv.toDataURL('image/png');
   };
 
   /** Contact sheet: every image on a checkerboard with its path below. */
@@ -1547,7 +1578,7 @@ function pageMain() {
 // ============================================================== node side
 
 function pngOf(dataUrl) {
-  return Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64');
+  return Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ''), 'base64');
 }
 
 async function main() {

@@ -27,6 +27,19 @@ function pngSize(b: Buffer): { width: number; height: number } {
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
+/** Width and height from the first start-of-frame marker of a JPEG. */
+function jpegSize(b: Buffer): { width: number; height: number } {
+  expect([b[0], b[1]]).toEqual([0xff, 0xd8]);
+  let i = 2;
+  while (i < b.length) {
+    const marker = b[i + 1];
+    const len = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { width: b.readUInt16BE(i + 7), height: b.readUInt16BE(i + 5) };
+    i += 2 + len;
+  }
+  throw new Error('no frame marker');
+}
+
 function walk(dir: string, out: string[] = []): string[] {
   if (!existsSync(dir)) return out;
   for (const f of readdirSync(dir)) {
@@ -61,10 +74,11 @@ describe('UI images', () => {
     expect(listed.size).toBe(list.length);
   });
 
-  it.each(list.map((e) => [e.path, e] as const))('%s exists as a PNG of the listed size', (path, e) => {
+  it.each(list.map((e) => [e.path, e] as const))('%s exists as an image of the listed size', (path, e) => {
     const file = join(PUBLIC, path);
     expect(existsSync(file)).toBe(true);
-    expect(pngSize(readFileSync(file))).toEqual({ width: e.width, height: e.height });
+    const read = path.endsWith('.jpg') ? jpegSize : pngSize;
+    expect(read(readFileSync(file))).toEqual({ width: e.width, height: e.height });
   });
 
   it('has a list entry for every PNG under public/img, and entries say what they are for', () => {
