@@ -38,6 +38,8 @@ const video = (reloads: boolean): ObjectShape => ({
 });
 const banner = (events: string[] = ['Load', 'Error', 'Resize']): ObjectShape => ({ promised: ['show', 'hide'], plain: ['destroy'], events, autoLoad: true });
 const interstitial: ObjectShape = { promised: ['load', 'show'], plain: ['destroy'], events: AD_EVENTS, needsLoad: true };
+/** An interstitial that loads itself when made. */
+const selfLoading: ObjectShape = { ...interstitial, autoLoad: true };
 const panel: ObjectShape = { promised: ['show', 'hide'], plain: ['destroy'], events: AD_EVENTS, autoLoad: true };
 const updateManager: ObjectShape = { plain: ['applyUpdate'], events: ['CheckForUpdate', 'UpdateReady', 'UpdateFailed'], noOff: true };
 
@@ -48,7 +50,7 @@ export const WX_SHAPE: PlatformShape = {
   makers: {
     createRewardedVideoAd: video(true),
     createBannerAd: banner(),
-    createInterstitialAd: interstitial,
+    createInterstitialAd: selfLoading,
     createCustomAd: panel,
     createGridAd: { ...banner(), events: ['Load', 'Error', 'Resize'] },
   },
@@ -64,7 +66,7 @@ export const QQ_SHAPE: PlatformShape = {
   makers: {
     createRewardedVideoAd: video(true),
     createBannerAd: banner(),
-    createInterstitialAd: interstitial,
+    createInterstitialAd: selfLoading,
     createAppBox: { promised: ['load', 'show'], plain: ['destroy'], events: ['Close'] },
   },
   singletons: { getUpdateManager: updateManager },
