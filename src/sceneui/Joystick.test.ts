@@ -2,6 +2,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Box, Button, Label, UINode, type UIPointerEvent } from '../engine';
 import { Joystick2DTo3DForward, SkinnedJoystick } from './Joystick';
+import { PlatformInfo } from '../core/PlatformInfo';
+import { ScreenScale } from '../core/UiUtil';
+import { PlatformAdapter } from '../platform/PlatformAdapter';
+import { PlatformChannel } from '../platform/PlatformChannel';
 
 function ev(type: string, id: number, x: number, y: number): UIPointerEvent {
   return { type, stageX: x, stageY: y, touchId: id, target: null, currentTarget: null, native: null, stopPropagation() {} };
@@ -136,5 +140,41 @@ describe('touches through pass-through containers', () => {
     inner.mouseThrough = true;
     const deep = inner.addChild(new Button());
     expect(deep.el.style.pointerEvents).toBe('none');
+  });
+});
+
+describe('a bottom banner', () => {
+  /** An adapter whose banner shows at a top the test gives, in screen units. */
+  class BannerAdapter extends PlatformAdapter {
+    showAt(top: number | null): void {
+      this.markBanner(top === null ? null : { style: { top } });
+    }
+  }
+
+  it('while it shows, the touch area ends above it; when it goes the area comes back', () => {
+    const prev = PlatformChannel.mainCH;
+    const ad = new BannerAdapter(null);
+    PlatformChannel.mainCH = ad;
+    PlatformInfo.screenHeight = 780;
+    const root = new Box();
+    root.size(640, ScreenScale.height());
+    const panel = root.addChild(new Box());
+    panel.left = panel.right = panel.bottom = 0;
+    panel.top = 250;
+    panel.applyLayout();
+    const full = panel.height;
+    const j = new SkinnedJoystick(panel, null, () => {}, () => {}, () => {}, 320, 1050, true, new UINode());
+    ad.showAt(675);
+    // the banner covers (780 - 675) / 780 of the screen from the bottom
+    const cover = ((780 - 675) / 780) * ScreenScale.height();
+    expect(panel.bottom).toBeCloseTo(cover, 6);
+    expect(panel.y + panel.height).toBeCloseTo(ScreenScale.height() - cover, 6);
+    ad.showAt(null);
+    expect([panel.bottom, panel.height]).toEqual([0, full]);
+    j.destroy();
+    ad.showAt(600);
+    expect(panel.bottom).toBe(0);
+    PlatformChannel.mainCH = prev;
+    PlatformInfo.reset();
   });
 });

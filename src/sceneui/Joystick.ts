@@ -1,5 +1,6 @@
 import { Image, UIEvent, stage, type UINode, type UIPointerEvent } from '../engine';
 import { ScreenScale } from '../core/UiUtil';
+import { PlatformChannel } from '../platform/PlatformChannel';
 
 export type JoyDown = () => void;
 export type JoyUp = () => void;
@@ -29,14 +30,30 @@ export class VirtualJoystick {
   startY = -1;
   /** Where every pointer on the page is reported (the stage; tests hand their own). */
   protected readonly source: UINode;
+  /** The panel's own bottom edge, kept while no banner shows. */
+  private readonly restBottom: number;
+  private readonly unfollowBanner: () => void;
 
   constructor(panel: UINode, caller: unknown, down: JoyDown, up: JoyUp, move: JoyMove, source: UINode = stage) {
     this.touch_panel = panel;
     this.caller = caller;
     this.source = source;
+    this.restBottom = panel.bottom;
     panel.on(UIEvent.MOUSE_DOWN, this, this.onMouseDown, [down]);
     source.on(UIEvent.MOUSE_UP, this, this.onMouseUp, [up]);
     source.on(UIEvent.MOUSE_MOVE, this, this.onMouseMove, [move]);
+    this.unfollowBanner = PlatformChannel.mainCH.onBannerChange((top) => this.keepAbove(top));
+  }
+
+  /**
+   * While a bottom banner shows (its top at this share of the screen height;
+   * 1 when none shows), the touch area ends above it, so drags never land on the ad.
+   */
+  keepAbove(top: number): void {
+    const panel = this.touch_panel;
+    if (!panel || isNaN(this.restBottom)) return;
+    panel.bottom = Math.max(this.restBottom, (1 - top) * ScreenScale.height());
+    panel.relayout();
   }
 
   /** A press on the panel; true when it became the tracked pointer. A second finger is not taken. */
@@ -87,6 +104,7 @@ export class VirtualJoystick {
   protected moved(_dx: number, _dy: number): void {}
 
   destroy(): void {
+    this.unfollowBanner();
     this.touch_panel?.off(UIEvent.MOUSE_DOWN, this);
     this.source.off(UIEvent.MOUSE_UP, this);
     this.source.off(UIEvent.MOUSE_MOVE, this);
