@@ -48,7 +48,7 @@ test.describe('WeChat', () => {
       const b = (window as any).__fake.ads.find((a: any) => a.maker === 'createBannerAd');
       return b && b.visible ? { options: b.options, calls: b.calls } : null;
     }, null, { timeout: 30_000 });
-    const b = await banner.jsonValue();
+    const b = (await banner.jsonValue()) as { options: unknown; calls: string[] };
     // the second id; left 360 / 2 - 150, top 780 - 105, width 300
     expect(b.options).toEqual({ adUnitId: 'b1', adIntervals: 30, style: { left: 30, top: 675, width: 300 } });
     // the joystick's touch area ends above the banner
