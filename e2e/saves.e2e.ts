@@ -88,3 +88,63 @@ test('a land record with a broken row loads into the game scene', async ({ page,
     }, null, { timeout: 30_000, polling: 250 });
   }
 });
+
+/** Prices of the first stand's products: corn, tomato, apple. */
+const PRICE: Record<number, number> = { 0: 5, 1: 14, 9: 20 };
+
+interface Bag {
+  counts: number[];
+  gold: number;
+  inFlight: number;
+  stands: { type: number; state: string }[];
+}
+
+/** Gold plus what the first stand's products in the bag sell for. */
+function worth(b: Bag): number {
+  return b.gold + Object.entries(PRICE).reduce((g, [id, p]) => g + (b.counts[Number(id)] ?? 0) * p, 0);
+}
+
+test('a reload while a sale\u2019s coins fly keeps gold plus the bag\u2019s worth', async ({ page, openGame, seedAndOpen }) => {
+  test.setTimeout(180_000);
+  // a farm whose first stand is bought, with a bag of its products
+  await openGame();
+  await gameLoaded(page);
+  const rec = JSON.parse((await stored(page))!);
+  const tt = rec.total_type;
+  tt.unlock.find((u: { areaId: number }) => u.areaId === 0).cells[4].push(2);
+  tt.total_unlock += 1;
+  tt.oneland = 1;
+  tt.gold = 40;
+  const fruit = new Array(19).fill(0);
+  Object.assign(fruit, { 0: 30, 1: 8, 9: 6 });
+  tt.fruit = fruit;
+
+  for (let round = 0; round < 2; round++) {
+    await seedAndOpen({ [SAVE_KEY]: JSON.stringify(rec) });
+    await gameLoaded(page);
+    const before = await farm<Bag>(page, 'bag');
+    const w0 = worth(before);
+    expect(w0).toBeGreaterThan(before.gold);
+    expect(await page.evaluate(() => (window as any).__farmTest.sellAtStand())).toBe(true);
+    // coins in the air, some already landed
+    await waitFarm(page, 'bag', `v.inFlight >= 3 && v.gold > ${before.gold}`, 30_000);
+    if (round === 0) {
+      // the tab goes to the background (the platform's hide saves), then it is killed
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      const hidden = JSON.parse((await stored(page))!).total_type;
+      expect(worth({ counts: hidden.fruit, gold: hidden.gold, inFlight: 0, stands: [] })).toBe(w0);
+      await page.goto('about:blank');
+      await openGame();
+    } else {
+      await page.reload();
+    }
+    await gameLoaded(page);
+    const after = await farm<Bag>(page, 'bag');
+    // nothing lost and nothing counted twice
+    expect(worth(after), `round ${round}`).toBe(w0);
+    expect(after.inFlight).toBe(0);
+  }
+});

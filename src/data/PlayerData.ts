@@ -3,7 +3,7 @@ import { GameData } from './GameData';
 import type { UnlockArea } from './map/MapRecords';
 import { LiveRecord } from './save/LiveRecord';
 import { SaveStore } from './save/SaveStore';
-import { jsonCopy } from './save/types';
+import { jsonCopy, toNumber, type TotalType } from './save/types';
 
 /** What the game scene does when the player data saves (it sets this when it opens, clears it when it closes). */
 export interface SaveSceneHook {
@@ -11,6 +11,22 @@ export interface SaveSceneHook {
   stampSave(): void;
   /** Store the bag counts (`SaveFruit`: every `fruit_list` num, in product order, through `setFruit`). */
   saveFruit(): void;
+  /** The goods in the air now (pickups not yet landed), or null when none. */
+  inFlight?(): GoodsInFlight | null;
+}
+
+/**
+ * Goods that left where they were and have not landed yet. A save written meanwhile books
+ * them where they are going, so a reload or a kill loses nothing; the live record books
+ * them when they land, and the next save writes that, so nothing counts twice.
+ */
+export interface GoodsInFlight {
+  /** Gold of coins in the air (a sale's items count from the moment they leave the bag). */
+  gold: number;
+  /** Items on their way into the player's bag, by product id. */
+  bag: Map<number, number>;
+  /** Items on their way into a store, by store id, per product slot (already within the store's room). */
+  stores: Map<number, number[]>;
 }
 
 /** Product counter key -> product id, in the order `sefruit` writes them. */
@@ -82,6 +98,38 @@ export class PlayerData {
     }
     if (GameData.tablesLoaded) PlayerData.setUnlock(GameData.getUnlocks());
     return SaveStore.saveToLocalStorage();
+  }
+
+  /**
+   * The counters as a save writes them: the bag as it is now (once the scene has applied the
+   * saved one), and the goods in the air booked at their destination. The live record is left
+   * as it is.
+   */
+  static countersToWrite(t: TotalType): TotalType {
+    const goods = PlayerData.sceneHook?.inFlight?.() ?? null;
+    const liveBag = PlayerData.bagApplied && GameData.fruit_list.length > 0;
+    if (!liveBag && !goods) return t;
+    const out: TotalType = { ...t };
+    if (liveBag) out.fruit = GameData.fruit_list.map((f) => f.num);
+    if (!goods) return out;
+    if (goods.gold) out.gold = LiveRecord.num('gold') + goods.gold;
+    if (goods.bag.size) {
+      const bag: number[] = Array.isArray(out.fruit) ? out.fruit.slice() : [];
+      for (const [id, n] of goods.bag) bag[id] = (toNumber(bag[id]) ?? 0) + n;
+      for (let i = 0; i < bag.length; i++) bag[i] ??= 0;
+      out.fruit = bag;
+      // as a landing does (`sefruit`)
+      for (const [key, id] of PRODUCT_COUNTERS) if (bag[id] !== undefined) out[key] = bag[id];
+    }
+    if (goods.stores.size) {
+      const stock = jsonCopy(PlayerData.list('stroeIt')) as number[][];
+      for (const [store, adds] of goods.stores) {
+        const row = Array.isArray(stock[store]) ? stock[store] : (stock[store] = []);
+        adds.forEach((n, k) => (row[k] = (toNumber(row[k]) ?? 0) + n));
+      }
+      out.stroeIt = stock;
+    }
+    return out;
   }
 
   private static list(key: string): any[] {
@@ -363,3 +411,6 @@ export class PlayerData {
     return LiveRecord.num('first_install');
   }
 }
+
+// Every write of the save goes out with the live bag and the goods in the air booked.
+LiveRecord.countersToWrite = (t) => PlayerData.countersToWrite(t);

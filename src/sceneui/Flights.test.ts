@@ -6,7 +6,7 @@ import { GameManager } from '../core/GameManager';
 import { GameSettings } from '../core/GameSettings';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
-import { PUBLIC_DIR, dataWorld, loadData, type DataWorld } from '../data/testing/loadPublic';
+import { PUBLIC_DIR, dataWorld, loadData, storedRecord, type DataWorld } from '../data/testing/loadPublic';
 import { SellerStand } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
 import { PlayerRole } from '../roles/PlayerRole';
@@ -294,6 +294,66 @@ describe('gains into the bag', () => {
     expect(bag.getCell(9)).toBeNull();
     host.prop_list = null as never;
     expect({ ...bag.targetOf(0, at) }).toEqual(EMPTY_BAG_POINT);
+  });
+});
+
+describe('a save while goods fly', () => {
+  afterEach(() => (PlayerData.sceneHook = null));
+
+  it('books every pickup in the air at its destination in the written record, and once they land nothing twice', () => {
+    PlayerData.sceneHook = { stampSave: () => {}, saveFruit: () => host.SaveFruit(), inFlight: () => flights.inFlight() };
+    const written = () => storedRecord(data.storage).total_type;
+    PlayerData.setGold(100);
+    PlayerData.setStoreItem([[0, 0, 0], [0, 0, 0], [5, 0, 0]]);
+    fruit(0).num = 10;
+    fruit(1).num = 4;
+    // a sale: three frames send corn toward the stand (each item out of the bag at once)
+    const s = stand(1);
+    queue(s, 0);
+    flights.beginSale(s);
+    timer.tick(100);
+    for (let i = 0; i < 3; i++) flights.actImage(fruit(0), s);
+    const sold = made.reduce((g, p) => g + p.goldValue, 0);
+    expect(sold).toBe((10 - fruit(0).num) * 5);
+    // one of them is already a coin on its way to the counter, a reward coin too
+    made[0].img!.skin = PickupFly.SKINGOLD;
+    flights.rewardCoin(new Vector3(0, 0, 0), 1, 70);
+    // harvest gains: two take off next frame, one in the air; a store delivery of 2 tomatoes
+    const player = Object.create(PlayerRole.prototype) as PlayerRole;
+    flights.playerGain(fruit(0), player, new Vector3(0, 0, 0));
+    flights.playerGain(fruit(0), player, new Vector3(1, 0, 0));
+    flights.makeImage(fruit(9).img_str, null)!.initFruit(new Vector3(0, 0, 0), null, fruit(9), BAG_RECEIVER, { x: 0, y: 0 });
+    for (let i = 0; i < 2; i++) flights.makeImage(fruit(1).img_str, null)!.initFruit(new Vector3(0, 0, 0), null, fruit(1), BAG_RECEIVER, { x: 0, y: 0 }, null, 1);
+    // a worker's unload of 4 corn into store 2, which has room for 3
+    const node = new Node3D('store');
+    const st = node.addComponent(StoreBuilding);
+    st.build = node;
+    st.itemType = [0, 1, 2];
+    st.itemNum = [5, 0, 0];
+    st.itemMax = [8, 100, 100];
+    st.location.setValue(2, 8, 2);
+    for (let i = 0; i < 4; i++) flights.makeImage(fruit(0).img_str, null)!.initFruit(new Vector3(0, 0, 0), null, fruit(0), st, null, node);
+
+    const corn = fruit(0).num;
+    PlayerData.saveData();
+    const mid = written();
+    expect(mid.gold).toBe(100 + sold + 70);
+    expect([mid.fruit[0], mid.fruit[1], mid.fruit[9]]).toEqual([corn + 2, 4 + 2, 1]);
+    expect([mid.corn, mid.tomato, mid.apple]).toEqual([corn + 2, 6, 1]);
+    expect(mid.stroeIt[2]).toEqual([8, 0, 0]);
+    // the live record is as it was: only landings book
+    expect(PlayerData.getGold()).toBe(100);
+
+    // everything lands (the gains take off first), and the next save writes the same farm
+    timer.tick(16);
+    for (const p of made) if (p.isHoming()) p.img!.skin = PickupFly.SKINGOLD;
+    for (const p of [...made]) flights.recImage(p);
+    PlayerData.saveData();
+    const after = written();
+    expect(after.gold).toBe(mid.gold);
+    expect(after.fruit.slice(0, 10)).toEqual(mid.fruit.slice(0, 10));
+    expect(after.stroeIt[2]).toEqual([8, 0, 0]);
+    expect(flights.inFlight()).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Component, Node3D, Vector3, timer, type Camera3D, type Image, type UINode } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { GameSettings } from '../core/GameSettings';
-import { PlayerData } from '../data/PlayerData';
+import { PlayerData, type GoodsInFlight } from '../data/PlayerData';
 import type { FruitTemp } from '../data/tables/records';
 import { ItemFactory } from '../roles/RoleFactory';
 import { PlayerRole } from '../roles/PlayerRole';
@@ -11,7 +11,7 @@ import { StoreBuilding } from '../world/StoreBuilding';
 import { BAG_GUARD_MS } from './FrameLoop';
 import { GoldBanner } from './GoldBanner';
 import type { BagList } from './BagList';
-import { PickupFly, type HudPoint } from './Pickups';
+import { PickupFly, PickupIdleState, type HudPoint } from './Pickups';
 
 /** Share of a product's starting count that leaves the bag per second of a sale. */
 export const SELL_RATE = 0.75;
@@ -215,6 +215,47 @@ export class Flights {
   /** A reward coin from a world point to the gold counter. */
   rewardCoin(world: Vector3, count: number, value: number): void {
     this.makeImage(PickupFly.SKINGOLD, null)?.initGold(null, world, this.host.camera_main, this.goldPos(), count, value);
+  }
+
+  /**
+   * The goods in the air, as `recImage` would book them on landing: coins (and a sale's items
+   * still on their way into the stand) as gold, gains for the bag by product, unloads into a
+   * store within its room; the player's gains that take off next frame count for the bag.
+   * Loads flying to a worker stay out: a worker's load is not saved. Null when nothing flies.
+   */
+  inFlight(): GoodsInFlight | null {
+    const root = this.host.fruit_root;
+    let goods: GoodsInFlight | null = null;
+    const take = () => (goods ??= { gold: 0, bag: new Map(), stores: new Map() });
+    const toBag = (id: number, n: number) => {
+      const g = take();
+      g.bag.set(id, (g.bag.get(id) ?? 0) + n);
+    };
+    for (const g of this.later) toBag(g.item.id, 1);
+    const room = new Map<StoreBuilding, number[]>();
+    for (let i = 0; root && i < root.numChildren; i++) {
+      const p = root.getChildAt(i)?.getComponent(PickupFly);
+      if (!p || p.booked || p.mStateMachine.isInState(PickupIdleState.instance)) continue;
+      const f = p.fruit;
+      const r = p.flyScp;
+      if (p.img?.skin === PickupFly.SKINGOLD || (f && r === null)) take().gold += f ? p.goldValue : p.goldNum;
+      else if (f && (r instanceof PlayerRole || r === BAG_RECEIVER)) toBag(f.id, p.fruitNum);
+      else if (f && r instanceof StoreBuilding) {
+        const st = this.liveStore(r);
+        const k = st.itemType.indexOf(f.id);
+        if (k < 0) continue;
+        let left = room.get(st);
+        if (!left) room.set(st, (left = st.itemMax.map((max, j) => Math.max(0, (max ?? 0) - (st.itemNum[j] ?? 0)))));
+        const n = Math.min(p.fruitNum, left[k] ?? 0);
+        if (n <= 0) continue;
+        left[k] -= n;
+        const g = take();
+        const row = g.stores.get(st.location.x) ?? new Array(st.itemType.length).fill(0);
+        row[k] += n;
+        g.stores.set(st.location.x, row);
+      }
+    }
+    return goods;
   }
 
   // ====================================================================

@@ -343,6 +343,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     PlayerData.sceneHook = {
       stampSave: () => (this.save_time0 = GameManager.instance.getNow()),
       saveFruit: () => this.SaveFruit(),
+      inFlight: () => this.flights?.inFlight() ?? null,
     };
     SoundPlayer.playHomeSound();
     GlobalData.go_game_time = host.wallNow();

@@ -43,6 +43,8 @@ export class LiveRecord {
   static readonly pendingNotices: SaveNotice[] = [];
   /** A failed save is told when this is set: the first failure, and the first after a save that worked. */
   private static failureNews = true;
+  /** The counters as a write sends them (the player data books what the running game holds apart); the live ones when unset. */
+  static countersToWrite: ((t: TotalType) => TotalType) | null = null;
   private static extras: ExtraList[] = [];
   private static warned = new Set<string>();
 
@@ -134,7 +136,7 @@ export class LiveRecord {
     if (!j) return null;
     return {
       version: j.version,
-      total_type: j.total_type,
+      total_type: LiveRecord.countersToWrite ? LiveRecord.countersToWrite(j.total_type) : j.total_type,
       user_item_box: j.user_item_box,
       user_task_box: j.user_task_box,
       user_unlock_box: j.user_unlock_box,
