@@ -104,20 +104,32 @@ function worth(b: Bag): number {
   return b.gold + Object.entries(PRICE).reduce((g, [id, p]) => g + (b.counts[Number(id)] ?? 0) * p, 0);
 }
 
-test('a reload while a sale\u2019s coins fly keeps gold plus the bag\u2019s worth', async ({ page, openGame, seedAndOpen }) => {
-  test.setTimeout(180_000);
-  // a farm whose first stand is bought, with a bag of its products
-  await openGame();
-  await gameLoaded(page);
+/** The record of a fresh run with the first stand bought and a bag of its products (30 corn, 8 tomatoes, 6 apples). */
+async function sellingFarm(page: Page, gold: number): Promise<any> {
   const rec = JSON.parse((await stored(page))!);
   const tt = rec.total_type;
   tt.unlock.find((u: { areaId: number }) => u.areaId === 0).cells[4].push(2);
   tt.total_unlock += 1;
   tt.oneland = 1;
-  tt.gold = 40;
+  tt.gold = gold;
   const fruit = new Array(19).fill(0);
   Object.assign(fruit, { 0: 30, 1: 8, 9: 6 });
   tt.fruit = fruit;
+  return rec;
+}
+
+/** Sells the first stand's products and waits until the last coin has landed; answers the gold then. */
+async function sellAll(page: Page): Promise<number> {
+  expect(await page.evaluate(() => (window as any).__farmTest.sellAtStand())).toBe(true);
+  const b = await waitFarm<Bag>(page, 'bag', 'v.inFlight === 0 && v.counts[0] + v.counts[1] + v.counts[9] === 0 && v.stands.every((s) => s.state === "idle")', 60_000);
+  return b.gold;
+}
+
+test('a reload while a sale\u2019s coins fly keeps gold plus the bag\u2019s worth', async ({ page, openGame, seedAndOpen }) => {
+  test.setTimeout(180_000);
+  await openGame();
+  await gameLoaded(page);
+  const rec = await sellingFarm(page, 40);
 
   for (let round = 0; round < 2; round++) {
     await seedAndOpen({ [SAVE_KEY]: JSON.stringify(rec) });
@@ -147,4 +159,43 @@ test('a reload while a sale\u2019s coins fly keeps gold plus the bag\u2019s wort
     expect(worth(after), `round ${round}`).toBe(w0);
     expect(after.inFlight).toBe(0);
   }
+});
+
+test('two tabs on one storage: the second shows the notice and writes nothing; it takes over when the first closes', async ({ page, context, site, openGame, seedAndOpen }, info) => {
+  test.setTimeout(240_000);
+  await openGame();
+  await gameLoaded(page);
+  await seedAndOpen({ [SAVE_KEY]: JSON.stringify(await sellingFarm(page, 26678)) });
+  await gameLoaded(page);
+  expect((await farm(page, 'tab')).state).toBe('held');
+
+  // the same farm opened in a second tab: a notice, no game, no write
+  const second = await context.newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (e) => errors.push(e.message));
+  second.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await second.goto(site.url + '?test');
+  const tab = await waitFarm(second, 'tab', "v && v.state === 'elsewhere' && !!v.notice", 30_000);
+  await expect(second.locator('[data-name="lb_tab_notice"]')).toHaveText(tab.notice);
+  await second.screenshot({ path: info.outputPath('second-tab-notice.png') });
+
+  // the first tab plays on (in front): its sale lands and its autosave writes; the second never loads the farm
+  await page.bringToFront();
+  const gold = await sellAll(page);
+  expect(gold).toBeGreaterThan(26678);
+  await page.waitForFunction((g) => JSON.parse(localStorage.getItem('user_json')!).total_type.gold === g, gold, { timeout: 30_000, polling: 250 });
+  expect(await farm(second, 'game')).toBeFalsy();
+  expect((await farm(second, 'tab')).state).toBe('elsewhere');
+
+  // the first tab closes: the second takes over with the record as the first left it
+  await page.close({ runBeforeUnload: true });
+  await waitFarm(second, 'tab', "v.state === 'held' && !v.notice", 30_000);
+  await gameLoaded(second);
+  expect((await farm(second, 'player')).gold).toBe(gold);
+  await second.close({ runBeforeUnload: true });
+
+  const check = await context.newPage();
+  await check.goto(site.url + 'blank.html');
+  expect(JSON.parse((await stored(check))!).total_type.gold).toBe(gold);
+  expect(errors).toEqual([]);
 });

@@ -27,6 +27,7 @@ export { EventDispatcher } from './ui/EventDispatcher';
 export { loader, Loader, typeOf, type ModelBuilder, type ResType } from './res/Loader';
 export { SoundManager } from './sound/Sound';
 export { LocalStorage } from './storage/Storage';
+export { TabLock, MARK_BEAT_MS, MARK_STALE_MS, type TabLockState, type TabLockEnv, type LockManagerLike } from './storage/TabLock';
 export { host, setHost, restoreHost, queryParam, hasQuery, type HostEnv, type StorageLike } from './host/Host';
 export { TestHooks } from './host/TestHooks';
 export { Engine, type FrameStats } from './Engine';

@@ -18,6 +18,7 @@ import { GameData } from '../data/GameData';
 import { LevelFormulas } from '../data/LevelFormulas';
 import { GoldBanner } from './GoldBanner';
 import { SaveNotices } from './SaveNotices';
+import { TabGate } from './TabGate';
 import { LandBanner } from '../world/LandBanner';
 import { OutlineMaterial } from '../world/OutlineMaterial';
 
@@ -84,7 +85,13 @@ export class LoadingUI extends UIScene {
     timer.frameLoop(1, this, this.freshProgress);
   }
 
+  /** One page at a time plays the save: the chain starts once this page holds the farm. */
   private startChain(): void {
+    TabGate.enter(() => this.runChain());
+  }
+
+  private runChain(): void {
+    if (this.destroyed) return;
     const res = ResManager.instance;
     res.loadSubPack(ResManager.SUB_ID_HOME, () => {
       void SaveStore.load(() => {

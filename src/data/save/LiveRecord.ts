@@ -38,6 +38,8 @@ export class LiveRecord {
    * a write would replace a farm the game never saw); the game plays on in memory.
    */
   static writesHeld: string | null = null;
+  /** Asked before every write: false keeps the write back (another page plays this save now). */
+  static mayWrite: (() => boolean) | null = null;
   /** Where notices for the player go (the game's toast); they wait in `pendingNotices` until one is set. */
   static onNotice: ((n: SaveNotice) => void) | null = null;
   static readonly pendingNotices: SaveNotice[] = [];
@@ -72,6 +74,7 @@ export class LiveRecord {
     LiveRecord.pendingBackup = null;
     LiveRecord.lastSaveOk = false;
     LiveRecord.writesHeld = null;
+    LiveRecord.mayWrite = null;
     LiveRecord.onNotice = null;
     LiveRecord.pendingNotices.length = 0;
     LiveRecord.failureNews = true;
@@ -147,7 +150,7 @@ export class LiveRecord {
   /** Writes the save. False when nothing is loaded, writes are held or the write failed; the game goes on either way. */
   static saveToLocalStorage(): boolean {
     const rec = LiveRecord.snapshot();
-    if (!rec || LiveRecord.writesHeld) return false;
+    if (!rec || LiveRecord.writesHeld || (LiveRecord.mayWrite && !LiveRecord.mayWrite())) return false;
     const bak = LiveRecord.pendingBackup;
     // The unreadable old save goes to its backup key first; when there is no room for it, it
     // stays in memory for the session (and is tried again with each save), and the live record
