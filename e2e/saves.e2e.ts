@@ -45,7 +45,7 @@ test('storage whose reads throw: the game plays on in memory and the stored fini
   await gameLoaded(page);
   const save = await waitFarm<SaveState>(page, 'save', 'v.notices.length > 0', 30_000);
   expect(save.held).toBeTruthy();
-  expect(save.notices).toEqual(['无法读取存档：本次进度不会保存，原有存档不会被覆盖']);
+  expect(save.notices).toEqual(['无法读取存档，本次进度不会保存\n原有存档保持不变']);
   await expect(page.locator('[data-name="lb_hint"]').first()).toHaveText(save.notices[0]);
   await page.screenshot({ path: info.outputPath('read-failed-notice.png') });
   // it plays the template in memory (the stored farm could not be seen)

@@ -5,8 +5,8 @@ import { LiveRecord, type SaveNotice } from '../data/save/LiveRecord';
 
 /** What the player reads when the save cannot do its job. */
 export const SAVE_NOTICE_TEXT: Readonly<Record<SaveNotice, string>> = {
-  'read-failed': '无法读取存档：本次进度不会保存，原有存档不会被覆盖',
-  'write-failed': '存档失败：存储空间不足或不可用，进度可能无法保留',
+  'read-failed': '无法读取存档，本次进度不会保存\n原有存档保持不变',
+  'write-failed': '存档失败，进度可能无法保留\n请检查设备存储空间',
 };
 
 const LOADING_WAIT = 'scene/LoadingWait.scene';
