@@ -149,8 +149,8 @@ export class LiveRecord {
 
   /** Writes the save. False when nothing is loaded, writes are held or the write failed; the game goes on either way. */
   static saveToLocalStorage(): boolean {
-    const rec = LiveRecord.snapshot();
-    if (!rec || LiveRecord.writesHeld || (LiveRecord.mayWrite && !LiveRecord.mayWrite())) return false;
+    if (!LiveRecord.item_json || LiveRecord.writesHeld || (LiveRecord.mayWrite && !LiveRecord.mayWrite())) return false;
+    const rec = LiveRecord.snapshot()!;
     const bak = LiveRecord.pendingBackup;
     // The unreadable old save goes to its backup key first; when there is no room for it, it
     // stays in memory for the session (and is tried again with each save), and the live record

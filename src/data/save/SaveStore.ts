@@ -94,12 +94,12 @@ export class SaveStore {
         }
         SaveStore.mendCounters(saved.total_type, LiveRecord.defaults);
         for (const k of USER_LISTS) if (saved[k]) SaveStore.mendRowFields(item_json[k], saved[k], k);
-        if (saved.user_unlock_box) SaveStore.mendSteps(saved.user_unlock_box, unknownSteps, saved.total_type.unlock);
         item_json.total_type = saved.total_type;
         item_json.user_item_box = saved.user_item_box;
         item_json.user_task_box = saved.user_task_box;
         if (saved.user_unlock_box) item_json.user_unlock_box = saved.user_unlock_box;
         if (saved.user_equip_box) item_json.user_equip_box = saved.user_equip_box;
+        SaveStore.mendSteps(item_json.user_unlock_box, unknownSteps, saved.total_type.unlock);
       }
       LiveRecord.bind();
       if (writeNow) LiveRecord.saveToLocalStorage();
@@ -222,10 +222,9 @@ export class SaveStore {
     if (mended.length) console.warn('saved rows not readable, template values used:', mended.join('; '));
   }
 
-  /** Tutorial steps (1 to 20) whose row in the saved list is missing or has no readable count. */
+  /** Tutorial steps (1 to 20) whose row in the saved list is missing or has no readable count (all, without a list). */
   private static unreadableSteps(box: unknown): Set<number> {
     const out = new Set<number>();
-    if (box === undefined) return out; // no list at all: the template's rows stand, as before
     const rows = Array.isArray(box) ? box : [];
     for (let n = 1; n <= TUTORIAL_STEPS; n++) {
       const row = rows[n];
@@ -235,10 +234,10 @@ export class SaveStore {
   }
 
   /**
-   * A tutorial step whose row was lost counts as shown when the farm is past it: its own
-   * cell or a later step's is owned, or a later step was shown. So a damaged record never
-   * brings the tutorial back on a farm that finished it, and one that had not gets the rows
-   * to finish it.
+   * A tutorial step whose row was lost (or a record without the list) counts as shown when
+   * the farm is past it: its own cell or a later step's is owned, or a later step was shown.
+   * So a damaged record never brings the tutorial back on a farm that finished it, and one
+   * that had not gets the rows to finish it.
    */
   private static mendSteps(box: any[], unknown: Set<number>, land: unknown): void {
     if (!unknown.size) return;
@@ -249,9 +248,9 @@ export class SaveStore {
       const row = box[n];
       if (!isObject(row)) continue;
       const lost = unknown.has(n);
-      const shown: boolean = lost ? later || owned(n) : (toNumber(row.sd) ?? 0) >= 1;
-      // (a lost row already holds the template's count)
-      if (lost && shown && !((toNumber(row.sd) ?? 0) >= 1)) row.sd = 1;
+      // (the counts are numbers by now; a lost row holds the template's)
+      const shown: boolean = lost ? later || owned(n) : row.sd >= 1;
+      if (lost && shown && !(row.sd >= 1)) row.sd = 1;
       later ||= shown;
     }
   }

@@ -230,6 +230,15 @@ describe('damaged records load into a playable record', () => {
       },
     ],
     [
+      'no tutorial rows at all on a finished farm',
+      () => {
+        const r = finished();
+        delete r.user_unlock_box;
+        return r;
+      },
+      () => expect(shownSteps()).toEqual(allShown),
+    ],
+    [
       'task rows cut short, same version',
       () => {
         const r = finished();
