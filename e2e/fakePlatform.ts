@@ -114,7 +114,7 @@ export function installFakePlatform(o: FakeOptions): void {
     onHide: (fn: Fn) => void hide.push(fn),
     offHide: (fn: Fn) => void hide.splice(hide.indexOf(fn) >>> 0, 1),
     getUpdateManager: () => ({ onCheckForUpdate() {}, onUpdateReady() {}, onUpdateFailed() {}, applyUpdate() {} }),
-    onShareAppMessage: () => {},
+    onShareAppMessage: (fn: Fn) => void calls.push(['onShareAppMessage', fn()]),
     hasShortcutInstalled: answer('hasShortcutInstalled', false),
   };
   for (const n of ['login', 'showLoading', 'hideLoading', 'showToast', 'showModal', 'vibrateShort', 'vibrateLong', 'shareAppMessage', 'showShareMenu', 'setKeepScreenOn', 'navigateToMiniProgram', 'navigateToMiniGame', 'installShortcut'])

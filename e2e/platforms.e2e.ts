@@ -37,6 +37,10 @@ test.describe('WeChat', () => {
     await openOn(page, openGame, { global: 'wx', code: 'WX', ids: IDS, screen: { width: 360, height: 780, pixelRatio: 3 }, shell: true });
     expect(await farm(page, 'platform')).toEqual({ channel: 'WX', adapter: 'wechat' });
     await gameLoaded(page);
+    // the share menu, set up at start, gets its card once the share table is in
+    const menu = await page.evaluate(() => (window as any).__fake.calls.find((c: any) => c[0] === 'onShareAppMessage')?.[1]);
+    expect(menu).toMatchObject({ title: '我的农场丰收啦，快来一起种田吧！', imageUrl: 'res/share/1.jpg' });
+    expect(await page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), menu.imageUrl)).toContain('image/jpeg');
 
     // the game starts with the first touch of the joystick area; the banner shows then
     const p = await pressPoint(page);

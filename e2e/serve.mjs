@@ -8,6 +8,7 @@ const TYPES = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.wav': 'audio/wav',
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',

@@ -66,6 +66,7 @@ export class PlatformAdapter {
   private videoSeq = 0;
   private pendingVideo = 0;
   private bannerWatchers: ((top: number) => void)[] = [];
+  private nextFns = new WeakMap<object, Map<string, (res?: any) => void>>();
 
   constructor(ch: PlatformApi | null | undefined, code = '', ids?: AdIds) {
     this.ch = ch ?? null;
@@ -139,6 +140,26 @@ export class PlatformAdapter {
   protected unlisten(ad: PlatformObject, event: string, fn?: (res?: any) => void): void {
     if (fn) this.callOn(ad, 'off' + event, fn);
     else this.callOn(ad, 'off' + event);
+  }
+
+  /**
+   * One handler of this event per ad: a new one replaces the waiting one (no
+   * build-up), and it removes itself when it runs.
+   */
+  protected onNext(ad: PlatformObject, event: string, fn: (res?: any) => void): void {
+    if (!ad) return;
+    const key = ad as object;
+    let byEvent = this.nextFns.get(key);
+    if (!byEvent) this.nextFns.set(key, (byEvent = new Map()));
+    const prev = byEvent.get(event);
+    if (prev) this.unlisten(ad, event, prev);
+    const once = (res?: unknown) => {
+      this.unlisten(ad, event, once);
+      byEvent!.delete(event);
+      fn(res);
+    };
+    byEvent.set(event, once);
+    this.listen(ad, event, once);
   }
 
   // ---- rewarded video: at most one answer per request ----

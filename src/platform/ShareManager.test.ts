@@ -106,6 +106,16 @@ describe('share content', () => {
     expect(called).toBe(1);
   });
 
+  it('a share menu set up before the table is in waits for it; an active share does not', async () => {
+    const seen: string[] = [];
+    ShareManager.shareDataLoad(() => seen.push('menu'), true);
+    ShareManager.shareDataLoad(() => seen.push('share'));
+    loader.setRes(ShareRecord.JSON_RES_NAME, { share_db: [{ id: 1, en: 1, img: '1.jpg', t: 't' }] });
+    await ShareManager.load();
+    loader.clearRes(ShareRecord.JSON_RES_NAME);
+    expect(seen).toEqual(['menu']);
+  });
+
   it('the share image exists', () => {
     const img = readFileSync(join(__dirname, '../../public', PlatformSettings.share.defaultImage));
     expect([img[0], img[1]]).toEqual([0xff, 0xd8]);

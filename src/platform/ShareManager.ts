@@ -24,6 +24,7 @@ export class ShareManager {
   }
   /** The share table's entries; null until the table has loaded. */
   static shareData: ShareRecord[] | null = null;
+  private static waiting: (() => void)[] = [];
 
   /** Loads the share table (once the share sub-package is in); a table that fails leaves shares off. */
   static load(): Promise<boolean> {
@@ -34,13 +35,21 @@ export class ShareManager {
         return false;
       }
       ShareManager.shareData = rows.filter((r) => r && typeof r === 'object').map((r) => ShareRecord.creatByJson(r as ShareRow));
+      for (const cb of ShareManager.waiting.splice(0)) cb();
       return true;
     });
   }
 
-  /** Calls cb at once when the share data is there; otherwise nothing. */
-  static shareDataLoad(cb: (() => void) | null): boolean {
-    if (!ShareManager.shareData) return false;
+  /**
+   * Calls cb at once when the share data is there, and answers whether it
+   * did. Otherwise nothing, unless `wait`: then cb runs once the table has
+   * loaded (the share menu, set up before the table is in).
+   */
+  static shareDataLoad(cb: (() => void) | null, wait = false): boolean {
+    if (!ShareManager.shareData) {
+      if (wait && cb) ShareManager.waiting.push(cb);
+      return false;
+    }
     if (cb) cb();
     return true;
   }
@@ -102,6 +111,7 @@ export class ShareManager {
   /** Back to the start (tests). */
   static reset(): void {
     ShareManager.shareData = null;
+    ShareManager.waiting.length = 0;
   }
 }
 

@@ -67,6 +67,26 @@ describe('ByteDance', () => {
     expect(PlatformSettings.share.bytedanceDefaultChannel).toBe(PlatformSettings.share.bytedancePlainChannel);
   });
 
+  it('a video that fails to show: the toast "暂无视频，请稍后再试", a new load, and false', async () => {
+    const a = tt();
+    await settle();
+    w.fake.script('createRewardedVideoAd', 'show', 'fail');
+    const v = w.fake.last('createRewardedVideoAd')!;
+    const loads = v.callNames.filter((c) => c === 'load').length;
+    const seen: boolean[] = [];
+    a.showVideoAd((ok) => seen.push(ok));
+    await settle();
+    expect(seen).toEqual([false]);
+    expect(w.fake.callsOf('showToast').map((c) => (c.args[0] as { title: string }).title)).toEqual(['暂无视频，请稍后再试']);
+    expect(v.callNames.filter((c) => c === 'load').length).toBe(loads + 1);
+  });
+
+  it('recording runs for at most 300 s', () => {
+    const a = tt();
+    a.startGameRecorderManager();
+    expect(w.fake.last('getGameRecorderManager')!.calls.find((c) => c.name === 'start')!.args[0]).toEqual({ duration: 300 });
+  });
+
   it('a recording long enough but without a file answers false', () => {
     const a = tt();
     a.recordTime = 10;

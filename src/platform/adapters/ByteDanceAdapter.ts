@@ -171,13 +171,7 @@ export class ByteDanceAdapter extends PlatformAdapter {
     const ad = this.makeInterstitial();
     this.insertAd = ad;
     if (!ad) return;
-    if (cb) {
-      const fn = () => {
-        this.unlisten(ad, 'Close', fn);
-        cb();
-      };
-      this.listen(ad, 'Close', fn);
-    }
+    if (cb) this.onNext(ad, 'Close', cb);
     const failed = (e: unknown) => console.log('插屏广告显示失败：', errText(e));
     this.attempt(
       ad,

@@ -25,7 +25,6 @@ export class OppoAdapter extends PlatformAdapter {
   nativeId_time = 0;
   isShortcut = true;
   create_shortcut_time = 0;
-  private insertCloseFn: (() => void) | null = null;
 
   constructor(ch: PlatformApi | null, code: string = PlatformSettings.oppoCode) {
     super(ch, code);
@@ -158,15 +157,10 @@ export class OppoAdapter extends PlatformAdapter {
   override showInterstitialAd(cb: (() => void) | null = null): void {
     const ad = this.insertAd;
     if (!this.ch || !ad) return;
-    if (this.insertCloseFn) this.unlisten(ad, 'Close', this.insertCloseFn);
-    const fn = () => {
+    this.onNext(ad, 'Close', () => {
       console.log('插屏广告关闭');
-      this.unlisten(ad, 'Close', fn);
-      this.insertCloseFn = null;
       if (cb) cb();
-    };
-    this.insertCloseFn = fn;
-    this.listen(ad, 'Close', fn);
+    });
     const failed = (e: unknown) => console.log('插屏广告显示失败', errText(e));
     this.attempt(ad, 'load', () => this.attempt(ad, 'show', null, failed), failed);
   }

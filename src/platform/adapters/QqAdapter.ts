@@ -1,18 +1,17 @@
 import { SoundManager } from '../../engine';
 import { GlobalData } from '../../core/GlobalData';
 import { PlatformInfo } from '../../core/PlatformInfo';
-import { errText, PlatformAdapter, type PlatformApi, type ResultCallback, type VideoCallback } from '../PlatformAdapter';
+import { errText, type PlatformApi, type ResultCallback, type VideoCallback } from '../PlatformAdapter';
 import { hasId, PlatformSettings } from '../PlatformSettings';
 import { ShareManager } from '../ShareManager';
-import { awayShare } from './WechatAdapter';
+import { MenuShareAdapter } from './MenuShareAdapter';
 
 /** QQ (`qq`): shares count against the daily limit; the favourites entry answers its real result. */
-export class QqAdapter extends PlatformAdapter {
+export class QqAdapter extends MenuShareAdapter {
   override readonly kind: string = 'qq';
   boxAd: any = null;
   boxId: string;
   override share_interval_time = 3000;
-  private insertCloseFn: (() => void) | null = null;
 
   constructor(ch: PlatformApi | null, code = 'QQ') {
     super(ch, code);
@@ -151,41 +150,17 @@ export class QqAdapter extends PlatformAdapter {
     console.log('显示插屏广告');
     const ad = this.insertAd;
     if (!ad) return;
-    if (cb) {
-      if (this.insertCloseFn) this.unlisten(ad, 'Close', this.insertCloseFn);
-      const fn = () => {
+    if (cb)
+      this.onNext(ad, 'Close', () => {
         console.log('插屏广告关闭');
-        this.unlisten(ad, 'Close', fn);
-        this.insertCloseFn = null;
         cb();
-      };
-      this.insertCloseFn = fn;
-      this.listen(ad, 'Close', fn);
-    }
+      });
     this.attempt(ad, 'show', null, (e: { errMsg?: string; errCode?: number } | undefined) => {
       console.log('插屏广告显示失败', (e?.errMsg ?? '') + ',errMsg:' + (e?.errCode ?? ''));
     });
   }
 
   // ---- share ----
-
-  override setShareAppMessage(): void {
-    console.log('设置分享菜单');
-    if (!this.ch) return;
-    ShareManager.shareDataLoad(() => {
-      this.api('onShareAppMessage', () => {
-        const r = ShareManager.getOneShareData();
-        return { title: r.title, imageUrl: r.img_url, success: () => {}, fail: () => {} };
-      });
-    });
-  }
-
-  override showShareMenu(): void {
-    if (!this.ch) return;
-    this.setShareAppMessage();
-    this.api('showShareMenu', { withShareTicket: false });
-    console.log('显示分享菜单');
-  }
 
   /** At most five counted shares a day; back after 3000 ms or more counts as shared. */
   override share(cb: ResultCallback | null = null): void {
@@ -194,30 +169,10 @@ export class QqAdapter extends PlatformAdapter {
       this.showToast(PlatformSettings.values.texts.shareLimit);
       return;
     }
-    awayShare(this, cb, () => {
-      const r = ShareManager.getOneShareData();
-      this.api('shareAppMessage', { title: r.title, imageUrl: r.img_url, query: ShareManager.query(this.code, r) });
-    });
+    this.awayShare(cb);
   }
 
-  // ---- other ----
-
-  /** The first argument is ignored, as on WeChat, so every adapter is called alike. */
-  override gotoOther(_from: unknown, appId: string, path = '', cb: ResultCallback | null = null): void {
-    if (!this.ch || !appId) return;
-    this.api('navigateToMiniProgram', {
-      appId,
-      path,
-      success: () => {
-        console.log('打开成功: appId = ', appId);
-        if (cb) cb(true);
-      },
-      fail: () => {
-        console.log('打开失败: appId = ', appId);
-        if (cb) cb(false);
-      },
-    });
-  }
+  // ---- app box, favourites, subscription ----
 
   createAppBox(): void {
     if (!this.ch || !hasId(this.boxId)) return;

@@ -60,7 +60,7 @@ describe('vivo rewarded video', () => {
 });
 
 describe('vivo template ads and interstitials', () => {
-  it('a shown template ad answers true, then false when closed; its close handlers do not pile up', async () => {
+  it('a shown template ad answers true, then false when closed; asked for twice, one close handler waits', async () => {
     const a = vivo();
     GlobalData.go_game_time = 0;
     a.createCustomAd(0, 0, 1, 0, false);
@@ -69,12 +69,19 @@ describe('vivo template ads and interstitials', () => {
     const seen: boolean[] = [];
     for (let i = 0; i < 5; i++) {
       a.showCustomAd((ok) => seen.push(ok), true);
+      a.showCustomAd(() => {}, true);
       await settle();
+      expect(ad.listenerCount('Close')).toBe(1);
       ad.close();
       await settle();
     }
-    expect(seen).toEqual([true, false, true, false, true, false, true, false, true, false]);
-    expect(ad.listenerCount('Close')).toBe(1);
+    expect(seen.filter((x) => x === true).length).toBe(5);
+    const one: boolean[] = [];
+    a.showCustomAd((ok) => one.push(ok), true);
+    await settle();
+    ad.close();
+    await settle();
+    expect(one).toEqual([true, false]);
   });
 
   it('a template ad asked for too soon after entering the game answers false', () => {

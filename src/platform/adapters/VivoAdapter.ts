@@ -31,7 +31,6 @@ export class VivoAdapter extends PlatformAdapter {
   boxPortalAd: any = null;
   boxPortalHidden = false;
   create_shortcut_time = 0;
-  private customCloseFn: (() => void) | null = null;
 
   constructor(ch: PlatformApi | null, code = 'VIVO') {
     super(ch, code);
@@ -162,7 +161,6 @@ export class VivoAdapter extends PlatformAdapter {
     this.customIndex = index;
     if (this.customAd) this.callOn(this.customAd, 'destroy');
     this.customAd = null;
-    this.customCloseFn = null;
     console.log('创建原生模板广告', index);
     let y = CommonUtil.toScreenUnits(top);
     if (PlatformInfo.screenWidth / PlatformInfo.screenHeight < 0.5) y += offset;
@@ -190,13 +188,10 @@ export class VivoAdapter extends PlatformAdapter {
     console.log('距离上次展示', now - this.interstitial_time);
     this.interstitial_time = now;
     console.log('显示原生模板广告');
-    if (this.customCloseFn) this.unlisten(ad, 'Close', this.customCloseFn);
-    const onClose = () => {
+    this.onNext(ad, 'Close', () => {
       console.log('原生模板广告关闭了');
       if (cb) cb(false);
-    };
-    this.customCloseFn = onClose;
-    this.listen(ad, 'Close', onClose);
+    });
     this.attempt(
       ad,
       'show',

@@ -74,6 +74,21 @@ describe('WeChat video', () => {
   });
 });
 
+describe('WeChat grid ads', () => {
+  it('a grid ad by default: 100 x 100 at the screen bottom less 100, five games; shown only with the grid switch', async () => {
+    w = strictWorld(WX_SHAPE);
+    const a = new WechatAdapter(w.api);
+    a.createGridAd(undefined, undefined, 0);
+    const g = w.fake.last('createGridAd')!;
+    expect(g.options).toEqual({ adUnitId: 'g0', adIntervals: 30, style: { top: PHONE.screenHeight - 100, left: 0, width: 100, height: 100 }, gridCount: 5 });
+    a.showGridAd(0);
+    RemoteSwitch.show_grid = 1;
+    a.showGridAd(0);
+    expect(g.callNames.filter((c) => c === 'show').length).toBe(1);
+    await settle();
+  });
+});
+
 describe('WeChat custom ads', () => {
   it('a show failing with the renewal code makes the ad anew and shows it (ad 0 at the left edge)', async () => {
     w = strictWorld(WX_SHAPE);

@@ -4,11 +4,11 @@ import { PlatformInfo } from '../../core/PlatformInfo';
 import { RandomUtil } from '../../core/RandomUtil';
 import { NativeAdService } from '../NativeAdService';
 import { NativeBridge } from '../NativeBridge';
-import { errText, PlatformAdapter, type PlatformApi, type ResultCallback, type VideoCallback } from '../PlatformAdapter';
+import { errText, type PlatformApi, type ResultCallback, type VideoCallback } from '../PlatformAdapter';
+import { MenuShareAdapter } from './MenuShareAdapter';
 import { PlatformHooks } from '../PlatformHooks';
 import { hasId, PlatformSettings } from '../PlatformSettings';
 import { RemoteSwitch } from '../RemoteSwitch';
-import { ShareManager } from '../ShareManager';
 
 /** The four custom ads: left and top on the screen, and the extra top on a long screen. */
 export function customPlace(index: number, sw: number, sh: number): { left: number; top: number; offset: number } {
@@ -28,14 +28,13 @@ export function customPlace(index: number, sw: number, sh: number): { left: numb
  * WeChat (`wx`). Rewarded videos are played by the native shell; without the
  * shell the platform's own rewarded video plays, so a video always answers.
  */
-export class WechatAdapter extends PlatformAdapter {
+export class WechatAdapter extends MenuShareAdapter {
   override readonly kind: string = 'wechat';
   customAds: any[] = [];
   customId: string[];
   gridAds: any[] = [];
   gridId: string[];
   override share_interval_time = 3100;
-  private insertCloseFn: (() => void) | null = null;
 
   constructor(ch: PlatformApi | null, code = 'WX') {
     super(ch, code);
@@ -177,18 +176,11 @@ export class WechatAdapter extends PlatformAdapter {
     console.log('显示插屏广告');
     const ad = this.insertAd;
     if (!ad) return;
-    if (this.insertCloseFn) this.unlisten(ad, 'Close', this.insertCloseFn);
-    this.insertCloseFn = null;
-    if (cb) {
-      const fn = () => {
+    if (cb)
+      this.onNext(ad, 'Close', () => {
         console.log('插屏广告关闭');
-        this.unlisten(ad, 'Close', fn);
-        this.insertCloseFn = null;
         cb();
-      };
-      this.insertCloseFn = fn;
-      this.listen(ad, 'Close', fn);
-    }
+      });
     const failed = (e: unknown) => console.log('插屏广告显示失败', errText(e));
     this.attempt(ad, 'load', () => this.attempt(ad, 'show', null, failed), failed);
   }
@@ -255,50 +247,12 @@ export class WechatAdapter extends PlatformAdapter {
 
   // ---- share ----
 
-  override setShareAppMessage(): void {
-    console.log('设置分享菜单');
-    if (!this.ch) return;
-    ShareManager.shareDataLoad(() => {
-      this.api('onShareAppMessage', () => {
-        const r = ShareManager.getOneShareData();
-        return { title: r.title, imageUrl: r.img_url, success: () => {}, fail: () => {} };
-      });
-    });
-  }
-
-  override showShareMenu(): void {
-    if (!this.ch) return;
-    this.setShareAppMessage();
-    this.api('showShareMenu', { withShareTicket: false });
-    console.log('显示分享菜单');
-  }
-
   /** Judged by the time away: back after 3100 ms or more counts as shared. */
   override share(cb: ResultCallback | null = null): void {
-    if (!this.ch) return;
-    awayShare(this, cb, () => {
-      const r = ShareManager.getOneShareData();
-      this.api('shareAppMessage', { title: r.title, imageUrl: r.img_url, query: ShareManager.query(this.code, r) });
-    });
+    if (this.ch) this.awayShare(cb);
   }
 
   // ---- other ----
-
-  override gotoOther(_from: unknown, appId: string, path = '', cb: ResultCallback | null = null): void {
-    if (!this.ch || !appId) return;
-    this.api('navigateToMiniProgram', {
-      appId,
-      path,
-      success: () => {
-        console.log('打开成功: appid = ', appId);
-        if (cb) cb(true);
-      },
-      fail: () => {
-        console.log('打开失败: appid = ', appId);
-        if (cb) cb(false);
-      },
-    });
-  }
 
   override setKeepScreenOn(on = true): void {
     if (!this.ch) return;
@@ -307,28 +261,5 @@ export class WechatAdapter extends PlatformAdapter {
       success: () => console.log('setKeepScreenOn成功'),
       fail: () => console.log('setKeepScreenOn调用失败'),
     });
-  }
-}
-
-/**
- * A share judged by the time the player was away: once the share call is
- * made, the next return to the foreground answers cb(true) and counts the
- * share when at least `share_interval_time` ms passed, else cb(false).
- * Without share data nothing opens and cb(false).
- */
-export function awayShare(a: PlatformAdapter, cb: ResultCallback | null, open: () => void): void {
-  const made = ShareManager.shareDataLoad(() => {
-    a.share_start_time = host.wallNow();
-    a.onShowOnce(() => {
-      a.share_end_time = host.wallNow();
-      const ok = a.share_end_time - a.share_start_time >= a.share_interval_time;
-      if (ok) ShareManager.addShareToday();
-      if (cb) cb(ok);
-    });
-    open();
-  });
-  if (!made) {
-    console.log('分享数据未加载');
-    if (cb) cb(false);
   }
 }

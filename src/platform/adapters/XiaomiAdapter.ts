@@ -12,7 +12,6 @@ export class XiaomiAdapter extends PlatformAdapter {
   override readonly kind: string = 'xiaomi';
   /** The page's `qg`, which the ad operations use. */
   qg: PlatformApi | null;
-  private insertLoadFn: (() => void) | null = null;
 
   constructor(ch: PlatformApi | null, code = 'XM') {
     super(ch, code);
@@ -110,15 +109,10 @@ export class XiaomiAdapter extends PlatformAdapter {
   override showInterstitialAd(_cb: (() => void) | null = null): void {
     const ad = this.insertAd;
     if (!ad) return;
-    if (this.insertLoadFn) this.unlisten(ad, 'Load', this.insertLoadFn);
-    const onLoad = () => {
+    this.onNext(ad, 'Load', () => {
       console.log('insert 广告加载成功');
-      this.unlisten(ad, 'Load', onLoad);
-      this.insertLoadFn = null;
       this.attempt(ad, 'show');
-    };
-    this.insertLoadFn = onLoad;
-    this.listen(ad, 'Load', onLoad);
+    });
     this.attempt(ad, 'load', null, (e) => console.log('插屏广告加载失败', errText(e)));
   }
 

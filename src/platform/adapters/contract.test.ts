@@ -128,8 +128,8 @@ describe.each(ENTRIES)('$name rewarded video', (e) => {
     expect(d.answers).toEqual(e.none ? [[false], [false]] : [[true], [true]]);
   });
 
-  it('closed early: never true, at most one answer; the next request works', async () => {
-    d = new Driver(e).start();
+  it.each([false, true])('closed early (events synchronous: %s): never true, at most one answer; the next request works', async (sync) => {
+    d = new Driver(e, sync).start();
     await d.request();
     await d.closeEarly();
     noneTrue(d);
@@ -168,8 +168,8 @@ describe.each(ENTRIES)('$name rewarded video', (e) => {
     noneTrue(d);
   });
 
-  it('two requests before the first closes: at most one answer each, one true for one watched video', async () => {
-    d = new Driver(e).start();
+  it.each([false, true])('two requests before the first closes (events synchronous: %s): at most one answer each, one true for one watched video', async (sync) => {
+    d = new Driver(e, sync).start();
     await d.request();
     await d.request();
     await d.watch();
