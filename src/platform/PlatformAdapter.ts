@@ -5,6 +5,7 @@ import { PlatformInfo } from '../core/PlatformInfo';
 import { offerOf, type AdapterOp } from './AdapterMatrix';
 import { NativeAdService } from './NativeAdService';
 import { saveNow } from './PlatformHooks';
+import { RemoteSwitch } from './RemoteSwitch';
 import { adIdsFor, PlatformSettings, type AdIds } from './PlatformSettings';
 
 /** A platform's API object (`wx`, `qq`, `tt`, `qg`, `uc`, ...): methods taking option objects with success/fail. */
@@ -59,6 +60,10 @@ export class PlatformAdapter {
   share_interval_time = 0;
   /** Whether the game last asked for the banner to show; a banner made later follows it. */
   isShowBanner = false;
+  /** Whether `showBannerAd` asks the remote banner switch. */
+  protected bannerSwitched = false;
+  /** The banner's height as the platform reported it (0 when it did not). */
+  protected bannerHeight = 0;
   /** Where the showing bottom banner starts, as a share of the screen height (1: none shows). */
   bannerTop = 1;
   protected readonly ids: AdIds;
@@ -160,6 +165,83 @@ export class PlatformAdapter {
     };
     byEvent.set(event, once);
     this.listen(ad, event, once);
+  }
+
+  /** success and fail handlers of an option-object call: log, then cb(true) or cb(false). */
+  protected replies(cb: ResultCallback | null, ok: string, fail: string): { success: (res?: unknown) => void; fail: (e?: unknown) => void } {
+    return {
+      success: () => {
+        console.log(ok);
+        if (cb) cb(true);
+      },
+      fail: (e?: unknown) => {
+        console.log(fail, errText(e));
+        if (cb) cb(false);
+      },
+    };
+  }
+
+  /** Shows an ad: cb(true) when it shows, cb(false) when that fails. */
+  protected showAnswering(ad: PlatformObject, cb: ResultCallback | null): void {
+    this.attempt(
+      ad,
+      'show',
+      () => {
+        if (cb) cb(true);
+      },
+      (e) => {
+        console.log('广告展示失败', errText(e));
+        if (cb) cb(false);
+      },
+    );
+  }
+
+  /** Opens another game (`method` with `target`, e.g. `{ appId, path }`): cb(true) or cb(false). */
+  protected openOther(method: string, key: string, target: Record<string, unknown>, cb: ResultCallback | null): void {
+    const name = target[key];
+    this.api(method, {
+      ...target,
+      success: () => {
+        console.log(`打开成功: ${key} = `, name);
+        if (cb) cb(true);
+      },
+      fail: () => {
+        console.log(`打开失败: ${key} = `, name);
+        if (cb) cb(false);
+      },
+    });
+  }
+
+  /**
+   * The platform's rewarded video with the handlers every platform has:
+   * loaded (once) sets `videoEnable`, an error clears it, a close answers the
+   * waiting request with whether it ran to the end, then `after` runs.
+   */
+  protected makeVideoAd(options: unknown, after?: () => void): any {
+    const ad = options === undefined ? this.api('createRewardedVideoAd') : this.api('createRewardedVideoAd', options);
+    if (!ad) return null;
+    this.onNext(ad, 'Load', () => {
+      console.log('激励视频加载成功');
+      PlatformInfo.videoEnable = true;
+    });
+    this.listen(ad, 'Error', (e: unknown) => {
+      console.log('激励视频错误', errText(e));
+      PlatformInfo.videoEnable = false;
+    });
+    this.listen(ad, 'Close', (res: unknown) => {
+      this.answerVideo(ranToEnd(res));
+      if (after) after();
+    });
+    return ad;
+  }
+
+  /** An interstitial whose first load and first error are logged. */
+  protected makeInterstitial(options: unknown): any {
+    const ad = this.api('createInterstitialAd', options);
+    if (!ad) return null;
+    this.onNext(ad, 'Load', () => console.log('插屏广告加载成功'));
+    this.onNext(ad, 'Error', (e: unknown) => console.log('插屏广告错误', errText(e)));
+    return ad;
   }
 
   // ---- rewarded video: at most one answer per request ----
@@ -420,14 +502,30 @@ export class PlatformAdapter {
   }
   createVideoAd(): void {}
   createBannerAd(): void {}
+  /** Shows the banner (where `bannerSwitched`, only while the remote banner switch is on). */
   showBannerAd(): void {
     this.isShowBanner = true;
+    if (!this.bannerAd || (this.bannerSwitched && !RemoteSwitch.show_banner)) return;
+    console.log('显示banner');
+    this.showBannerObject(this.bannerAd, this.bannerHeight || undefined);
   }
   hideBannerAd(): void {
     this.isShowBanner = false;
+    if (!this.bannerAd) return;
+    console.log('隐藏banner');
+    this.hideBannerObject(this.bannerAd);
   }
   destroyBannerAd(): void {
+    if (!this.bannerAd) return;
+    console.log('销毁banner');
+    this.markBanner(null);
+    this.callOn(this.bannerAd, 'destroy');
     this.bannerAd = null;
+  }
+  /** Shows the banner when the game last asked for it, else hides it (a new banner follows the last ask). */
+  protected applyBannerAsk(): void {
+    if (this.isShowBanner) this.showBannerAd();
+    else this.hideBannerAd();
   }
   /** Next banner id, rotating through `bannerId`; "" when there is none. */
   refreshBanId(): string {
@@ -483,6 +581,11 @@ export class PlatformAdapter {
   shareRecording(cb: ResultCallback | null = null): void {
     if (cb) cb(false);
   }
+}
+
+/** Whether a video's close result says it ran to the end. */
+export function ranToEnd(res: unknown): boolean {
+  return !!res && typeof res === 'object' && (res as { isEnded?: unknown }).isEnded === true;
 }
 
 function guarded<T>(fn: ((v: T) => void) | null | undefined, v: T): void {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlatformInfo } from '../core/PlatformInfo';
 import { PlatformAdapter } from './PlatformAdapter';
 import { PlatformChannel } from './PlatformChannel';
 import { InertAdapter } from './PageAdapter';

@@ -17,6 +17,7 @@ export class ByteDanceAdapter extends PlatformAdapter {
   override readonly kind: string = 'bytedance';
   /** Wall-clock ms of the last interstitial. */
   interstitial_time = 0;
+  protected override bannerSwitched = true;
   btnMoreGame: any = null;
   gameRecorderManager: any = null;
   isRecording = false;
@@ -49,14 +50,7 @@ export class ByteDanceAdapter extends PlatformAdapter {
       imageUrl: r.img_url,
       query: ShareManager.query(this.code, r),
       extra,
-      success: () => {
-        console.log('分享成功');
-        if (cb) cb(true);
-      },
-      fail: (e: unknown) => {
-        console.log('分享失败', errText(e));
-        if (cb) cb(false);
-      },
+      ...this.replies(cb, '分享成功', '分享失败'),
     };
     if (channel !== PlatformSettings.share.bytedancePlainChannel) opts.channel = channel;
     this.api('shareAppMessage', opts);
@@ -66,15 +60,9 @@ export class ByteDanceAdapter extends PlatformAdapter {
 
   override createVideoAd(): void {
     if (!this.ch || !hasId(this.videoId)) return;
-    const ad = this.api('createRewardedVideoAd', { adUnitId: this.videoId });
+    const ad = this.makeVideoAd({ adUnitId: this.videoId });
     if (!ad) return;
     this.videoAd = ad;
-    this.listen(ad, 'Load', () => (PlatformInfo.videoEnable = true));
-    this.listen(ad, 'Error', (e: unknown) => {
-      console.log('激励视频错误', errText(e));
-      PlatformInfo.videoEnable = false;
-    });
-    this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => this.answerVideo(!!res && res.isEnded === true));
     this.attempt(ad, 'load');
   }
 
@@ -119,41 +107,12 @@ export class ByteDanceAdapter extends PlatformAdapter {
     });
   }
 
-  override destroyBannerAd(): void {
-    if (!this.bannerAd) return;
-    this.markBanner(null);
-    this.callOn(this.bannerAd, 'destroy');
-    this.bannerAd = null;
-  }
-
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    if (this.bannerAd && RemoteSwitch.show_banner) this.showBannerObject(this.bannerAd);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    if (this.bannerAd) this.hideBannerObject(this.bannerAd);
-  }
-
   // ---- interstitial: made anew for every show ----
 
   override createInterstitialAd(): void {
     if (!this.ch || !hasId(this.insertId)) return;
     if (PlatformInfo.appName !== PlatformSettings.values.bytedanceInterstitialApp) return;
-    this.insertAd = this.makeInterstitial();
-  }
-
-  private makeInterstitial(): any {
-    const ad = this.api('createInterstitialAd', { adUnitId: this.insertId });
-    if (!ad) return null;
-    const onError = (e: unknown) => {
-      console.log('插屏广告错误', errText(e));
-      this.unlisten(ad, 'Error', onError);
-    };
-    this.listen(ad, 'Error', onError);
-    this.listen(ad, 'Load', () => console.log('插屏广告已加载'));
-    return ad;
+    this.insertAd = this.makeInterstitial({ adUnitId: this.insertId });
   }
 
   /**
@@ -168,7 +127,7 @@ export class ByteDanceAdapter extends PlatformAdapter {
     if (!RemoteSwitch.interstitialAllowed(this.interstitial_time)) return;
     this.interstitial_time = host.wallNow();
     if (this.insertAd) this.callOn(this.insertAd, 'destroy');
-    const ad = this.makeInterstitial();
+    const ad = this.makeInterstitial({ adUnitId: this.insertId });
     this.insertAd = ad;
     if (!ad) return;
     if (cb) this.onNext(ad, 'Close', cb);

@@ -52,18 +52,6 @@ export class MenuShareAdapter extends PlatformAdapter {
 
   /** The first argument is ignored (every adapter is called alike). */
   override gotoOther(_from: unknown, appId: string, path = '', cb: ResultCallback | null = null): void {
-    if (!this.ch || !appId) return;
-    this.api('navigateToMiniProgram', {
-      appId,
-      path,
-      success: () => {
-        console.log('打开成功: appId = ', appId);
-        if (cb) cb(true);
-      },
-      fail: () => {
-        console.log('打开失败: appid = ', appId);
-        if (cb) cb(false);
-      },
-    });
+    if (this.ch && appId) this.openOther('navigateToMiniProgram', 'appId', { appId, path }, cb);
   }
 }

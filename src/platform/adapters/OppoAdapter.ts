@@ -25,6 +25,7 @@ export class OppoAdapter extends PlatformAdapter {
   nativeId_time = 0;
   isShortcut = true;
   create_shortcut_time = 0;
+  protected override bannerSwitched = true;
 
   constructor(ch: PlatformApi | null, code: string = PlatformSettings.oppoCode) {
     super(ch, code);
@@ -109,24 +110,6 @@ export class OppoAdapter extends PlatformAdapter {
     this.listen(ad, 'Error', (e: unknown) => console.log('banner错误', errText(e)));
   }
 
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    if (this.bannerAd && RemoteSwitch.show_banner) this.showBannerObject(this.bannerAd);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    if (this.bannerAd) this.hideBannerObject(this.bannerAd);
-  }
-
-  override destroyBannerAd(): void {
-    console.log('销毁banner');
-    if (!this.bannerAd) return;
-    this.markBanner(null);
-    this.callOn(this.bannerAd, 'destroy');
-    this.bannerAd = null;
-  }
-
   /** A new banner, shown without asking the switch. */
   override refreshBannerAd(): void {
     this.destroyBannerAd();
@@ -139,19 +122,7 @@ export class OppoAdapter extends PlatformAdapter {
 
   override createInterstitialAd(): void {
     if (!this.ch || !hasId(this.insertId)) return;
-    const ad = this.api('createInterstitialAd', { adUnitId: this.insertId });
-    if (!ad) return;
-    this.insertAd = ad;
-    const onLoad = () => {
-      console.log('插屏广告加载成功');
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    const onError = (e: unknown) => {
-      console.log('插屏广告错误', errText(e));
-      this.unlisten(ad, 'Error', onError);
-    };
-    this.listen(ad, 'Load', onLoad);
-    this.listen(ad, 'Error', onError);
+    this.insertAd = this.makeInterstitial({ adUnitId: this.insertId });
   }
 
   override showInterstitialAd(cb: (() => void) | null = null): void {
@@ -168,13 +139,7 @@ export class OppoAdapter extends PlatformAdapter {
   // ---- game banner and game portal (version 1076 on) ----
 
   createGameBannerAd(): void {
-    if (!this.ch) return;
-    if (this.version() < OPPO_BOX_VERSION) {
-      console.log('快应用平台版本号低于1076，暂不支持互推横幅相关 API');
-      return;
-    }
-    if (!hasId(this.gameBannerAdId)) return;
-    this.gameBannerAd = this.api('createGameBannerAd', { adUnitId: this.gameBannerAdId }) ?? null;
+    this.gameBannerAd = this.boxAd('createGameBannerAd', this.gameBannerAdId, '快应用平台版本号低于1076，暂不支持互推横幅相关 API');
   }
 
   showGameBannerAd(): void {
@@ -186,13 +151,17 @@ export class OppoAdapter extends PlatformAdapter {
   }
 
   createGamePortalAd(): void {
-    if (!this.ch) return;
+    this.gamePortalAd = this.boxAd('createGamePortalAd', this.gamePortalAdId, '快应用平台版本号低于1076，暂不支持互推盒子相关 API');
+  }
+
+  /** A game banner or game portal: only from platform version 1076 on (else the log). */
+  private boxAd(maker: string, id: string, tooOld: string): any {
+    if (!this.ch) return null;
     if (this.version() < OPPO_BOX_VERSION) {
-      console.log('快应用平台版本号低于1076，暂不支持互推盒子相关 API');
-      return;
+      console.log(tooOld);
+      return null;
     }
-    if (!hasId(this.gamePortalAdId)) return;
-    this.gamePortalAd = this.api('createGamePortalAd', { adUnitId: this.gamePortalAdId }) ?? null;
+    return hasId(id) ? (this.api(maker, { adUnitId: id }) ?? null) : null;
   }
 
   /** Paced like an interstitial unless forced. */
@@ -275,17 +244,7 @@ export class OppoAdapter extends PlatformAdapter {
   }
 
   private install(cb: ResultCallback | null): void {
-    this.api('installShortcut', {
-      success: () => {
-        console.log('创建桌面图标成功');
-        if (cb) cb(true);
-      },
-      fail: (e: unknown) => {
-        console.log('创建桌面图标失败', errText(e));
-        if (cb) cb(false);
-      },
-      complete: () => console.log('创建桌面图标结束'),
-    });
+    this.api('installShortcut', { ...this.replies(cb, '创建桌面图标成功', '创建桌面图标失败'), complete: () => console.log('创建桌面图标结束') });
   }
 
   override checkShortcut(cb: ResultCallback | null = null): void {
@@ -334,18 +293,6 @@ export class OppoAdapter extends PlatformAdapter {
   }
 
   override gotoOther(_from: unknown, pkgName: string, path = '', cb: ResultCallback | null = null): void {
-    if (!this.ch || !pkgName) return;
-    this.api('navigateToMiniGame', {
-      pkgName,
-      path,
-      success: () => {
-        console.log('打开成功: pkgName = ', pkgName);
-        if (cb) cb(true);
-      },
-      fail: () => {
-        console.log('打开失败: pkgName = ', pkgName);
-        if (cb) cb(false);
-      },
-    });
+    if (this.ch && pkgName) this.openOther('navigateToMiniGame', 'pkgName', { pkgName, path }, cb);
   }
 }

@@ -33,25 +33,12 @@ export class QqAdapter extends MenuShareAdapter {
 
   override createVideoAd(): void {
     if (!this.ch || !hasId(this.videoId)) return;
-    const ad = this.api('createRewardedVideoAd', { adUnitId: this.videoId });
-    if (!ad) return;
-    this.videoAd = ad;
-    const onLoad = () => {
-      console.log('激励视频加载成功');
-      PlatformInfo.videoEnable = true;
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
-    this.listen(ad, 'Error', (e: unknown) => {
-      console.log('激励视频错误', errText(e));
-      PlatformInfo.videoEnable = false;
-    });
-    this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => {
-      if (!res || res.isEnded !== true) console.log('视频观看失败');
-      this.answerVideo(!!res && res.isEnded === true);
+    const ad = this.makeVideoAd({ adUnitId: this.videoId }, () => {
       // the platform's video may switch the sound back on
       if (GlobalData.sound_switch === 0) SoundManager.muted = true;
     });
+    if (!ad) return;
+    this.videoAd = ad;
     this.attempt(ad, 'load');
   }
 
@@ -78,12 +65,9 @@ export class QqAdapter extends MenuShareAdapter {
     const ad = this.api('createBannerAd', { adUnitId: id, adIntervals: 30, style: { top: sh - 80, left: 0, width: sw } });
     if (!ad) return;
     this.bannerAd = ad;
-    const onLoad = () => {
-      console.log('banner加载成功 id=', id);
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
-    const onResize = (size: { width?: number; height?: number } | undefined) => {
+    this.onNext(ad, 'Load', () => console.log('banner加载成功 id=', id));
+    // setting the style sizes it again: once is enough
+    this.onNext(ad, 'Resize', (size: { width?: number; height?: number } | undefined) => {
       console.log('banner尺寸', JSON.stringify(size));
       const w = Number(size?.width ?? ad.style?.realWidth);
       const h = Number(size?.height ?? ad.style?.realHeight);
@@ -91,59 +75,16 @@ export class QqAdapter extends MenuShareAdapter {
         if (Number.isFinite(w)) ad.style.left = (sw - w) / 2;
         if (Number.isFinite(h)) ad.style.top = sh - h;
       }
-      // setting the style sizes it again: once is enough
-      this.unlisten(ad, 'Resize', onResize);
       if (this.bannerAd === ad && this.bannerTop < 1) this.markBanner(ad);
-    };
-    this.listen(ad, 'Resize', onResize);
+    });
     this.listen(ad, 'Error', (e: unknown) => console.log('创建banner失败: ', errText(e)));
-  }
-
-  override destroyBannerAd(): void {
-    if (!this.bannerAd) return;
-    console.log('销毁banner');
-    this.markBanner(null);
-    this.callOn(this.bannerAd, 'destroy');
-    this.bannerAd = null;
-  }
-
-  override refreshBannerAd(): void {
-    console.log('刷新banner');
-    this.destroyBannerAd();
-    this.createBannerAd();
-    this.showBannerAd();
-  }
-
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    if (!this.bannerAd) return;
-    console.log('显示banner');
-    this.showBannerObject(this.bannerAd);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    console.log('隐藏banner');
-    if (this.bannerAd) this.hideBannerObject(this.bannerAd);
   }
 
   // ---- interstitial ----
 
   override createInterstitialAd(): void {
     if (!this.ch || !hasId(this.insertId)) return;
-    const ad = this.api('createInterstitialAd', { adUnitId: this.insertId });
-    if (!ad) return;
-    this.insertAd = ad;
-    const onLoad = () => {
-      console.log('插屏广告加载成功');
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
-    const onError = (e: unknown) => {
-      console.log('插屏广告错误', errText(e));
-      this.unlisten(ad, 'Error', onError);
-    };
-    this.listen(ad, 'Error', onError);
+    this.insertAd = this.makeInterstitial({ adUnitId: this.insertId });
   }
 
   override showInterstitialAd(cb: (() => void) | null = null): void {
@@ -189,16 +130,7 @@ export class QqAdapter extends MenuShareAdapter {
   /** Adds the game to the favourites: cb(true) on success, cb(false) on failure. */
   addColorSignEntry(cb: ResultCallback | null = null): void {
     if (!this.ch) return;
-    this.api('addColorSign', {
-      success: () => {
-        console.log('添加彩签成功');
-        if (cb) cb(true);
-      },
-      fail: (e: unknown) => {
-        console.log('添加彩签失败', errText(e));
-        if (cb) cb(false);
-      },
-    });
+    this.api('addColorSign', this.replies(cb, '添加彩签成功', '添加彩签失败'));
   }
 
   extraPlatformCall(): void {

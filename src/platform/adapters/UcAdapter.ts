@@ -23,20 +23,9 @@ export class UcAdapter extends PlatformAdapter {
   override createVideoAd(): void {
     console.log('创建激励视频');
     if (!this.ch) return;
-    const ad = this.api('createRewardedVideoAd');
+    const ad = this.makeVideoAd(undefined);
     if (!ad) return;
     this.videoAd = ad;
-    const onLoad = () => {
-      console.log('励视频加载成功');
-      PlatformInfo.videoEnable = true;
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
-    this.listen(ad, 'Error', (e: unknown) => {
-      console.log('激励视频错误', errText(e));
-      PlatformInfo.videoEnable = false;
-    });
-    this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => this.answerVideo(!!res && res.isEnded === true));
     this.attempt(ad, 'load');
   }
 
@@ -63,42 +52,19 @@ export class UcAdapter extends PlatformAdapter {
     const ad = this.api('createBannerAd', { adUnitId: id, adIntervals: 30, style: { gravity: 7 } });
     if (!ad) return;
     this.bannerAd = ad;
-    const onLoad = () => {
-      console.log('banner创建成功 id=', id);
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
+    this.onNext(ad, 'Load', () => console.log('banner创建成功 id=', id));
     this.listen(ad, 'Resize', (size: { height?: number } | undefined) => {
       console.log('Resize', JSON.stringify(size));
       if (this.bannerAd === ad && this.bannerTop < 1) this.markBanner(ad, Number(size?.height) || undefined);
     });
     this.listen(ad, 'Error', (e: unknown) => console.log('banner错误', errText(e)));
-    if (this.isShowBanner) this.showBannerAd();
-    else this.hideBannerAd();
-  }
-
-  override destroyBannerAd(): void {
-    if (!this.bannerAd) return;
-    this.markBanner(null);
-    this.callOn(this.bannerAd, 'destroy');
-    this.bannerAd = null;
+    this.applyBannerAsk();
   }
 
   /** A new banner in the old one's place (shown when the game last asked for it). */
   override refreshBannerAd(): void {
     this.destroyBannerAd();
     this.createBannerAd();
-  }
-
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    console.log('显示banner');
-    this.showBannerObject(this.bannerAd);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    this.hideBannerObject(this.bannerAd);
   }
 
   override createInterstitialAd(): void {}
@@ -116,14 +82,7 @@ export class UcAdapter extends PlatformAdapter {
         title: r.title,
         imageUrl: r.img_url,
         query: ShareManager.query(this.code, r),
-        success: (res: unknown) => {
-          console.log(JSON.stringify(res));
-          if (cb) cb(true);
-        },
-        fail: (e: unknown) => {
-          console.log('shareAppMessage share fail', JSON.stringify(e));
-          if (cb) cb(false);
-        },
+        ...this.replies(cb, 'shareAppMessage share success', 'shareAppMessage share fail'),
       });
     });
     if (!made && cb) cb(false);

@@ -31,6 +31,7 @@ export class VivoAdapter extends PlatformAdapter {
   boxPortalAd: any = null;
   boxPortalHidden = false;
   create_shortcut_time = 0;
+  protected override bannerSwitched = true;
 
   constructor(ch: PlatformApi | null, code = 'VIVO') {
     super(ch, code);
@@ -65,26 +66,11 @@ export class VivoAdapter extends PlatformAdapter {
 
   override createVideoAd(): void {
     if (!this.ch || !hasId(this.videoId)) return;
-    const ad = this.api('createRewardedVideoAd', { posId: this.videoId });
+    const ad = this.makeVideoAd({ posId: this.videoId }, () => this.mute(false));
     if (!ad) return;
     this.videoAd = ad;
-    const onLoad = () => {
-      console.log('激励视频加载成功');
-      PlatformInfo.videoEnable = true;
-      GlobalData.isReadyVideo = true;
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
-    this.listen(ad, 'Error', (e: unknown) => {
-      PlatformInfo.videoEnable = false;
-      console.log('激励视频错误', errText(e));
-      GlobalData.isReadyVideo = false;
-    });
-    this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => {
-      console.log('激励视频关闭');
-      this.answerVideo(!!res && res.isEnded === true);
-      this.mute(false);
-    });
+    this.onNext(ad, 'Load', () => (GlobalData.isReadyVideo = true));
+    this.listen(ad, 'Error', () => (GlobalData.isReadyVideo = false));
   }
 
   /** cb(true) watched to the end; cb(false) closed early or when loading or showing fails. */
@@ -118,34 +104,14 @@ export class VivoAdapter extends PlatformAdapter {
     const ad = this.api('createBannerAd', { posId: id, style: {} });
     if (!ad) return;
     this.bannerAd = ad;
-    const onSize = (size: { width?: number; height?: number } | undefined) => {
+    this.onNext(ad, 'Size', (size: { width?: number; height?: number } | undefined) => {
       console.log('banner大小：', JSON.stringify(size));
       this.bannerAdHeight = Number(size?.height) || 0;
-      this.unlisten(ad, 'Size', onSize);
-      if (this.bannerAd === ad && this.bannerTop < 1) this.markBanner(ad, this.bannerAdHeight || undefined);
-    };
-    this.listen(ad, 'Size', onSize);
+      this.bannerHeight = this.bannerAdHeight;
+      if (this.bannerAd === ad && this.bannerTop < 1) this.markBanner(ad, this.bannerHeight || undefined);
+    });
     this.listen(ad, 'Error', (e: unknown) => console.log('创建banner广告报错: ', JSON.stringify(e)));
-    if (this.isShowBanner) this.showBannerAd();
-    else this.hideBannerAd();
-  }
-
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    if (this.bannerAd && RemoteSwitch.show_banner) this.showBannerObject(this.bannerAd, this.bannerAdHeight || undefined);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    console.log('隐藏banner');
-    if (this.bannerAd) this.hideBannerObject(this.bannerAd);
-  }
-
-  override destroyBannerAd(): void {
-    if (!this.bannerAd) return;
-    this.markBanner(null);
-    this.callOn(this.bannerAd, 'destroy');
-    this.bannerAd = null;
+    this.applyBannerAsk();
   }
 
   // ---- native template ads ----
@@ -192,18 +158,7 @@ export class VivoAdapter extends PlatformAdapter {
       console.log('原生模板广告关闭了');
       if (cb) cb(false);
     });
-    this.attempt(
-      ad,
-      'show',
-      () => {
-        console.log('原生模板广告展示成功');
-        if (cb) cb(true);
-      },
-      (e) => {
-        console.log('原生模板广告展示失败', JSON.stringify(e));
-        if (cb) cb(false);
-      },
-    );
+    this.showAnswering(ad, cb);
   }
 
   override hideCustomAd(): void {
@@ -236,16 +191,7 @@ export class VivoAdapter extends PlatformAdapter {
     this.listen(ad, 'Close', () => {
       if (cb) cb(false);
     });
-    this.attempt(
-      ad,
-      'show',
-      () => {
-        if (cb) cb(true);
-      },
-      () => {
-        if (cb) cb(false);
-      },
-    );
+    this.showAnswering(ad, cb);
   }
 
   private newInterstitial(): any {
@@ -296,16 +242,7 @@ export class VivoAdapter extends PlatformAdapter {
       if (cb) cb(false);
       return;
     }
-    this.attempt(
-      ad,
-      'show',
-      () => {
-        if (cb) cb(true);
-      },
-      () => {
-        if (cb) cb(false);
-      },
-    );
+    this.showAnswering(ad, cb);
   }
 
   hideBoxBannerAd(): void {
@@ -370,14 +307,15 @@ export class VivoAdapter extends PlatformAdapter {
   requestShortcut(cb: ResultCallback | null = null): void {
     if (!this.freshApi()) return;
     const t = PlatformSettings.values.texts;
+    const r = this.replies(cb, '创建桌面图标成功', '创建桌面图标失败');
     this.api('installShortcut', {
       success: () => {
         this.showToast(t.shortcutDone);
-        if (cb) cb(true);
+        r.success();
       },
-      fail: () => {
+      fail: (e: unknown) => {
         this.showToast(t.shortcutFailed);
-        if (cb) cb(false);
+        r.fail(e);
       },
       cancel: () => {
         this.showToast(t.shortcutCancelled);
@@ -398,18 +336,7 @@ export class VivoAdapter extends PlatformAdapter {
   // ---- other ----
 
   navigateToGame(_from: unknown, pkgName: string, cb: ResultCallback | null = null): void {
-    if (!this.ch || !pkgName) return;
-    this.api('navigateToMiniGame', {
-      pkgName,
-      success: () => {
-        console.log('打开成功: pkgName = ', pkgName);
-        if (cb) cb(true);
-      },
-      fail: () => {
-        console.log('打开失败: pkgName = ', pkgName);
-        if (cb) cb(false);
-      },
-    });
+    if (this.ch && pkgName) this.openOther('navigateToMiniGame', 'pkgName', { pkgName }, cb);
   }
 
   override gotoOther(from: unknown, pkgName: string, _path = '', cb: ResultCallback | null = null): void {

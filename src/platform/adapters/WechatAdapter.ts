@@ -35,6 +35,7 @@ export class WechatAdapter extends MenuShareAdapter {
   gridAds: any[] = [];
   gridId: string[];
   override share_interval_time = 3100;
+  protected override bannerSwitched = true;
 
   constructor(ch: PlatformApi | null, code = 'WX') {
     super(ch, code);
@@ -67,24 +68,13 @@ export class WechatAdapter extends MenuShareAdapter {
     const id = ids[RandomUtil.getIntegerInRandom(ids.length, 0)];
     console.log('激励视频id', id);
     if (!hasId(id)) return;
-    const ad = this.api('createRewardedVideoAd', { adUnitId: id });
-    if (!ad) return;
-    this.videoAd = ad;
-    const onLoad = () => {
-      PlatformInfo.videoEnable = true;
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
-    this.listen(ad, 'Error', (e: unknown) => {
-      console.log('激励视频错误', errText(e));
-      PlatformInfo.videoEnable = false;
-    });
-    this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => {
+    const ad = this.makeVideoAd({ adUnitId: id }, () => {
       GlobalData.video_end_time = host.wallNow();
       GlobalData.videoPause = false;
       PlatformHooks.afterVideo();
-      this.answerVideo(!!res && res.isEnded === true);
     });
+    if (!ad) return;
+    this.videoAd = ad;
     this.attempt(ad, 'load');
   }
 
@@ -125,51 +115,20 @@ export class WechatAdapter extends MenuShareAdapter {
     const ad = this.api('createBannerAd', { adUnitId: id, adIntervals: 30, style: { left: sw / 2 - 150, top: sh - 105, width: 300 } });
     if (!ad) return;
     this.bannerAd = ad;
-    const onLoad = () => {
-      console.log('banner创建成功 id=', id);
-      this.unlisten(ad, 'Load', onLoad);
-    };
-    this.listen(ad, 'Load', onLoad);
+    this.onNext(ad, 'Load', () => console.log('banner创建成功 id=', id));
     this.listen(ad, 'Resize', (size: { width?: number } | undefined) => {
       const w = Number(size?.width ?? ad.style?.realWidth);
       if (ad.style && Number.isFinite(w)) ad.style.left = (PlatformInfo.screenWidth - w) / 2;
     });
     this.listen(ad, 'Error', (e: unknown) => console.log('banner错误', errText(e)));
-    if (this.isShowBanner) this.showBannerAd();
-    else this.hideBannerAd();
-  }
-
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    if (!this.bannerAd || !RemoteSwitch.show_banner) return;
-    console.log('显示banner');
-    this.showBannerObject(this.bannerAd);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    if (!this.bannerAd) return;
-    console.log('隐藏banner');
-    this.hideBannerObject(this.bannerAd);
-  }
-
-  override destroyBannerAd(): void {
-    if (!this.bannerAd) return;
-    console.log('销毁banner');
-    this.markBanner(null);
-    this.callOn(this.bannerAd, 'destroy');
-    this.bannerAd = null;
+    this.applyBannerAsk();
   }
 
   // ---- interstitial ----
 
   override createInterstitialAd(): void {
     if (!this.ch || !hasId(this.insertId)) return;
-    const ad = this.api('createInterstitialAd', { adUnitId: this.insertId });
-    if (!ad) return;
-    this.insertAd = ad;
-    this.listen(ad, 'Load', () => console.log('插屏广告加载成功'));
-    this.listen(ad, 'Error', (e: unknown) => console.log('插屏广告错误', errText(e)));
+    this.insertAd = this.makeInterstitial({ adUnitId: this.insertId });
   }
 
   override showInterstitialAd(cb: (() => void) | null = null): void {

@@ -85,18 +85,6 @@ export class XiaomiAdapter extends PlatformAdapter {
   /** Keeps the banner: a later show brings the same one back. */
   override destroyBannerAd(): void {}
 
-  override showBannerAd(): void {
-    this.isShowBanner = true;
-    console.log('显示 banner');
-    this.showBannerObject(this.bannerAd);
-  }
-
-  override hideBannerAd(): void {
-    this.isShowBanner = false;
-    console.log('隐藏 banner');
-    this.hideBannerObject(this.bannerAd);
-  }
-
   override createInterstitialAd(): void {
     const qg = this.qg;
     if (!qg || !hasId(this.insertId)) return;
@@ -122,16 +110,7 @@ export class XiaomiAdapter extends PlatformAdapter {
     const made = ShareManager.shareDataLoad(() => {
       const r = ShareManager.getOneShareData();
       const s = PlatformSettings.share;
-      const done = {
-        success: () => {
-          console.log('分享成功');
-          if (cb) cb(true);
-        },
-        fail: (e: unknown) => {
-          console.log('分享失败', errText(e));
-          if (cb) cb(false);
-        },
-      };
+      const done = this.replies(cb, '分享成功', '分享失败');
       if (channel === s.xiaomiMessageChannel) {
         this.api('shareAppMessage', { title: r.title, imageUrl: r.img_url, query: ShareManager.query(this.code, r, s.xiaomiMessagePrefix), extra, ...done });
       } else {
