@@ -21,6 +21,13 @@ function vivo(): VivoAdapter {
 }
 
 describe('vivo rewarded video', () => {
+  it('a video that loads marks the video ready', async () => {
+    vivo();
+    await w.fake.last('createRewardedVideoAd')!.face.load();
+    await settle();
+    expect([PlatformInfo.videoEnable, GlobalData.isReadyVideo]).toEqual([true, true]);
+  });
+
   it.each([
     ['watched', true, [true]],
     ['closed early', false, [false]],

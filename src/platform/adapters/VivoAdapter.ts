@@ -69,7 +69,8 @@ export class VivoAdapter extends PlatformAdapter {
     const ad = this.makeVideoAd({ posId: this.videoId }, () => this.mute(false));
     if (!ad) return;
     this.videoAd = ad;
-    this.onNext(ad, 'Load', () => (GlobalData.isReadyVideo = true));
+    // beside the first-load handler of every video (a request's own load handler replaces both)
+    this.listen(ad, 'Load', () => (GlobalData.isReadyVideo = true));
     this.listen(ad, 'Error', () => (GlobalData.isReadyVideo = false));
   }
 
