@@ -51,8 +51,11 @@ const step = (name, ok) => {
 // 3. typecheck
 step('typecheck', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
 
-// 4. unit tests (counted per test)
-const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+// 4. unit tests (counted per test), in an order shuffled by a seed that changes per run
+// (UNIT_SEED=N replays one); the seed is printed so a failure can be replayed
+const seed = Number(process.env.UNIT_SEED) || 1 + Math.floor(Math.random() * 1e6);
+console.log(`\nunit test order seed: ${seed} (replay: npx vitest run --sequence.shuffle --sequence.seed=${seed})`);
+const unitStatus = run('npx', ['vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
 try {
   const u = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += u.numPassedTests;
@@ -79,5 +82,6 @@ if (built) {
   }
 }
 
+console.log(`\nunit test order seed: ${seed}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

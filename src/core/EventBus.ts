@@ -75,6 +75,11 @@ export class EventBus {
     if (l && l.isEmpty()) EventBus.m_EventTable.remove(event);
   }
 
+  /** Tests: no event has listeners. */
+  static reset(): void {
+    EventBus.m_EventTable.clear();
+  }
+
   /** Whether an event has listeners (tests). */
   static has(event: GameEvent): boolean {
     return EventBus.m_EventTable.hasKey(event);

@@ -235,6 +235,11 @@ export class ObjectPool {
     return true;
   }
 
+  /** Tests: every object still out is destroyed and forgotten; lists, free objects and models stay. */
+  static dropInUse(): void {
+    for (const arr of ObjectPool.lists) for (let i = 0; i < arr.length; i++) arr[i].dropInUse();
+  }
+
   /** Returns every pooled object below node (and node itself with withSelf): collected first, then detached. */
   static recoveryComplexSP(node: Node3D | null | undefined, destroyComponents = false, world?: World | null, withSelf = false): void {
     if (!node) return;

@@ -122,6 +122,22 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
     }
   }
 
+  /** Destroys and forgets every object still out, so none of them is handed out again (tests). */
+  dropInUse(): void {
+    const list = this.list;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const o = list[i];
+      if (this.free.has(o) && !o.destroyed) list[j++] = o;
+      else {
+        this.free.delete(o);
+        o.destroy();
+      }
+    }
+    list.length = j;
+    this.pool = this.pool.filter((o) => this.free.has(o));
+  }
+
   destroy(): void {
     const list = this.list;
     for (let i = 0; i < list.length; i++) list[i].destroy();

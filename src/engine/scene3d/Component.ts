@@ -189,8 +189,10 @@ export class ComponentSystem {
     return n;
   }
 
-  /** Tests: forget everything. */
+  /** Tests: every component stops (hooks not called) and the lists are emptied; a later refresh starts one again. */
   static reset(): void {
+    for (const c of ComponentSystem.list) c._running = c._inList = false;
+    for (const c of ComponentSystem.pending) c._running = c._inList = false;
     ComponentSystem.list.length = 0;
     ComponentSystem.pending.length = 0;
     ComponentSystem.dirty = false;

@@ -138,6 +138,12 @@ export class Timer {
   has(caller: any, method: Fn): boolean {
     return this.find(caller, method) !== null;
   }
+  /** Tests: drops every schedule (the clock keeps its time). */
+  reset(): void {
+    for (const e of this.entries) this.kill(e);
+    for (const e of this.laters) this.kill(e);
+    this.compact();
+  }
   /** Number of live entries (tests and the stats panel). */
   get count(): number {
     let n = 0;

@@ -80,6 +80,10 @@ export class Tween {
   static clear(tween: Tween | null | undefined): void {
     tween?.clear();
   }
+  /** Tests: stops every tween of every target. */
+  static resetAll(): void {
+    for (const target of [...byTarget.keys()]) Tween.clearAll(target);
+  }
   /** Live tweens of a target (tests). */
   static countOf(target: any): number {
     return byTarget.get(target)?.length ?? 0;

@@ -1,0 +1,30 @@
+import { ComponentSystem, Tween, timer } from '../engine';
+import { EventBus } from '../core/EventBus';
+import { GlobalData } from '../core/GlobalData';
+import { GameSettings } from '../core/GameSettings';
+import { ObjectPool } from '../core/ObjectPool';
+import { TweenExtension } from '../core/TweenExtension';
+import { WorldHost } from '../world/WorldHost';
+import { RoleWorld } from '../roles/RoleWorld';
+import { BonusProp } from '../roles/BonusProp';
+
+/**
+ * Every process-wide holder a test can leave changed, back to how the game starts. Loaded tables,
+ * models and pool lists stay: test files load them once, and tests only read them.
+ */
+export function resetHolders(): void {
+  // engine: nothing updates, nothing is scheduled, nothing tweens
+  ComponentSystem.reset();
+  timer.reset();
+  Tween.resetAll();
+  // the game always runs with the vector tweens installed
+  TweenExtension.installTweenExtension();
+  // what an earlier test still holds is dropped, so no test is handed another one's object
+  ObjectPool.dropInUse();
+  EventBus.reset();
+  GlobalData.reset();
+  GameSettings.reset();
+  WorldHost.game = null;
+  RoleWorld.map = null;
+  BonusProp.scene = null;
+}
