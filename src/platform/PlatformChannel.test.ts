@@ -7,7 +7,7 @@ import { WebAdapter } from './WebAdapter';
 import { advance, logged, makeWorld, type World } from './testkit';
 
 let w: World;
-afterEach(() => w.restore());
+afterEach(() => w?.restore());
 
 describe('selector', () => {
   // code, page global of its API object, adapter kind

@@ -7,6 +7,13 @@ import { TweenExtension } from '../core/TweenExtension';
 import { WorldHost } from '../world/WorldHost';
 import { RoleWorld } from '../roles/RoleWorld';
 import { BonusProp } from '../roles/BonusProp';
+import { PlatformInfo } from '../core/PlatformInfo';
+import { PlatformChannel } from '../platform/PlatformChannel';
+import { PlatformAdapter } from '../platform/PlatformAdapter';
+import { PlatformHooks } from '../platform/PlatformHooks';
+import { PlatformSettings } from '../platform/PlatformSettings';
+import { RemoteSwitch } from '../platform/RemoteSwitch';
+import { NativeAdService } from '../platform/NativeAdService';
 
 /**
  * Every process-wide holder a test can leave changed, back to how the game starts. Loaded tables,
@@ -27,4 +34,11 @@ export function resetHolders(): void {
   WorldHost.game = null;
   RoleWorld.map = null;
   BonusProp.scene = null;
+  // the platform door: the inert adapter of an unbuilt channel, switches at their defaults
+  PlatformInfo.reset();
+  PlatformChannel.platform = PlatformSettings.channel;
+  PlatformChannel.mainCH = new PlatformAdapter(null);
+  PlatformHooks.reset();
+  RemoteSwitch.reset();
+  NativeAdService.reset();
 }
