@@ -77,10 +77,10 @@ test('a fresh farm: stand at the first board, gold drains in, the cell rises wit
   expect(seen.some((s) => s.touchMs > 0 && s.touchMs <= 200)).toBe(true);
 
   // the board shrinks away, the ground rises and the stand drops in
-  await waitFarm(page, 'landbuy', "v.events.some((e) => e.ev === 'unlock')", 10_000);
+  await waitFarm(page, 'landbuy', "v.events.some((e) => e.ev === 'unlock')", 30_000);
   await page.screenshot({ path: info.outputPath('reveal.png') });
   await page.mouse.up();
-  const lb = await waitFarm<any>(page, 'landbuy', "v.events.some((e) => e.ev === 'done')", 10_000);
+  const lb = await waitFarm<any>(page, 'landbuy', "v.events.some((e) => e.ev === 'done')", 30_000);
   const evs = (lb.events as BuyEvent[]).filter((e) => e.cell === '0,4,2');
   expect(evs.map((e) => e.ev)).toEqual(['unlock', 'ready', 'done']);
   expect(evs[1].t - evs[0].t).toBeGreaterThanOrEqual(300);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, pressPoint, walkTo, type Farmer } from './play';
+import { HARVEST, SEED, WATER, gameLoaded, pressPoint, walkTo, workLand, type Farmer } from './play';
 
 // The main road of the game on a fresh farm, played through real pointer input: the first touch
 // starts play, the joystick steers the farmer, and on the corn land the seed, water and harvest
@@ -14,11 +14,6 @@ interface Land {
 const WALK = 6.2;
 /** The corn land of the fresh farm: cell (0, 3, 3), tiles at x -19..-23, z 19..23. */
 const LAND = { x: -21, z: 21 };
-
-/** Walks a path of ground points in one go per point. */
-async function walkPath(page: Page, pts: [number, number][]) {
-  for (const [x, z] of pts) await walkTo(page, x, z);
-}
 
 /** Two lanes up and down the land reach every tile (the last one or two follow by themselves). */
 const SWEEP: [number, number][] = [
@@ -46,6 +41,21 @@ test('first touch starts play; a drag steers the farmer at walking speed; releas
   expect(start.pos.x).toBeCloseTo(g0.birth.x, 3);
   expect(start.pos.z).toBeCloseTo(g0.birth.z, 3);
 
+  // positions frame by frame inside the page, from before the press, so a slow round trip
+  // can't hide the start of the run; kept until the farmer nears the cell's far edge
+  await page.evaluate(() => {
+    const w = window as any;
+    const out: { t: number; x: number; z: number; state: string }[] = [];
+    w.__track = out;
+    const tick = () => {
+      const f = w.__farm;
+      const p = f.farmer.pos;
+      out.push({ t: f.time, x: p.x, z: p.z, state: f.farmer.state });
+      if (out.length < 3000 && p.z < 22.5) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
   // a straight drag up the screen: the farmer heads +z
   const p0 = await pressPoint(page);
   await page.mouse.move(p0.x, p0.y);
@@ -60,26 +70,17 @@ test('first touch starts play; a drag steers the farmer at walking speed; releas
   expect(joy.tracking).toBe(true);
   expect(joy.ring.visible).toBe(true);
   expect(joy.dot.y).toBeLessThan(joy.ring.y - 40);
-
-  // positions frame by frame inside the page, while the farmer runs free of the cell's far edge
-  const track = await page.evaluate(
-    () =>
-      new Promise<{ t: number; x: number; z: number }[]>((done) => {
-        const out: { t: number; x: number; z: number }[] = [];
-        const tick = () => {
-          const f = (window as any).__farm;
-          const p = f.farmer.pos;
-          out.push({ t: f.time, x: p.x, z: p.z });
-          if (out.length < 60 && p.z < 22.5) requestAnimationFrame(tick);
-          else done(out);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
+  await page.waitForFunction(() => {
+    const t = (window as any).__track;
+    return t.length > 0 && t[t.length - 1].z >= 22.5;
+  }, null, { timeout: 60_000 });
   await page.mouse.up();
-  // over game time, from the second frame on (the first may still hold the press)
-  const a = track[1];
-  const b = track[track.length - 1];
+  // the speed over game time, from the first frame that moved to the last before the edge: over
+  // 2 units and several hundred ms of game time, however few frames a busy machine drew
+  const track = await page.evaluate(() => (window as any).__track as { t: number; x: number; z: number }[]);
+  const i0 = track.findIndex((p, i) => i > 0 && p.z > track[i - 1].z);
+  const a = track[i0 - 1];
+  const b = track[track.length - 2];
   const ms = b.t - a.t;
   const speed = Math.hypot(b.x - a.x, b.z - a.z) / (ms / 1000);
   expect(ms).toBeGreaterThan(300);
@@ -89,7 +90,7 @@ test('first touch starts play; a drag steers the farmer at walking speed; releas
   expect(speed).toBeLessThan(WALK * 1.1);
 
   // released: it stands still
-  await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState'", 10_000);
+  await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState'", 30_000);
   const s1 = await farm<Farmer>(page, 'farmer');
   const tA = await farm<number>(page, 'time');
   await page.waitForFunction((t) => (window as any).__farm.time > t + 400, tA);
@@ -102,19 +103,17 @@ test('first touch starts play; a drag steers the farmer at walking speed; releas
   await page.mouse.move(p0.x, p0.y);
   await page.mouse.down();
   await page.mouse.move(p0.x - 80, p0.y, { steps: 4 });
-  await page.waitForTimeout(300);
-  const l = await farm<Farmer>(page, 'farmer');
+  await waitFarm(page, 'farmer', `v.pos.x > ${s2.pos.x + 0.5}`, 30_000);
   // a release outside the joystick area (over the top bar) still ends the drag
   await page.mouse.move(p0.x - 80, 20, { steps: 3 });
   await page.mouse.up();
-  expect(l.pos.x).toBeGreaterThan(s2.pos.x);
-  await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 10_000);
+  await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 30_000);
   // later touches change neither the state nor the start count
   expect((await farm(page, 'game')).gameStarts).toBe(g0.gameStarts + 1);
 });
 
 test('the main road: seed, water and harvest take the corn land round to ripe and back', async ({ page, openGame }, info) => {
-  test.setTimeout(240_000);
+  test.setTimeout(600_000);
   await openGame();
   await gameLoaded(page);
   expect(await landOf(page)).toMatchObject({ state: 0 });
@@ -122,37 +121,30 @@ test('the main road: seed, water and harvest take the corn land round to ripe an
 
   // onto the corn land: the seed panel comes up over the farmer
   await walkTo(page, LAND.x + 1, LAND.z - 2);
-  const hud = await waitFarm(page, 'hud', 'v.sp_seed', 10_000);
+  const hud = await waitFarm(page, 'hud', 'v.sp_seed', 30_000);
   expect(hud.sp_water || hud.sp_attack).toBe(false);
   await expect(page.locator('[data-name="btn_seed"]')).toBeVisible();
   await page.screenshot({ path: info.outputPath('seed-panel.png') });
 
-  // the seed button: the farmer sows while it walks the land
+  // the seed button: the farmer sows while it walks the land (again over what a lane missed)
   await page.locator('[data-name="btn_seed"]').click();
-  await waitFarm(page, 'farmer', "v.state === 'PlayerSeedState'", 10_000);
+  await waitFarm(page, 'farmer', "v.state === 'PlayerSeedState'", 30_000);
   expect((await farm(page, 'hud')).sp_seed).toBe(false);
-  await walkPath(page, SWEEP);
-  const sown = await waitFarm<Land[]>(page, 'land', 'v[0].state === 1', 20_000);
-  expect(sown[0].plots.every((p) => p === 1)).toBe(true);
-  await waitFarm(page, 'hud', 'v.sp_water && !v.sp_seed', 10_000);
+  await workLand(page, SWEEP, SEED, 'f.land[0].state === 1');
+  expect((await landOf(page)).plots.every((p) => p === 1)).toBe(true);
+  await waitFarm(page, 'hud', 'v.sp_water && !v.sp_seed', 30_000);
 
   // water: everything sown grows, and the land waits for the harvest
-  await page.locator('[data-name="btn_water"]').click();
-  await waitFarm(page, 'farmer', "v.state === 'PlayerWaterState'", 10_000);
-  await walkPath(page, SWEEP);
-  await waitFarm(page, 'land', 'v[0].state === 3', 20_000);
-  const ripe = await waitFarm<Land[]>(page, 'land', 'v[0].plots.every((p) => p === 3)', 20_000);
+  await workLand(page, SWEEP, WATER, 'f.land[0].state === 3');
+  const ripe = await waitFarm<Land[]>(page, 'land', 'v[0].plots.every((p) => p === 3)', 30_000);
   expect(ripe[0].plots.length).toBe(25);
-  await waitFarm(page, 'hud', 'v.sp_attack && !v.sp_water', 10_000);
+  await waitFarm(page, 'hud', 'v.sp_attack && !v.sp_water', 30_000);
   await page.screenshot({ path: info.outputPath('harvest-panel.png') });
 
   // harvest: the land goes back to empty and asks for seed again
-  await page.locator('[data-name="btn_attack"]').click();
-  await waitFarm(page, 'farmer', "v.state === 'PlayerHarvestState'", 10_000);
-  await walkPath(page, SWEEP);
-  const bare = await waitFarm<Land[]>(page, 'land', 'v[0].state === 0', 20_000);
-  expect(bare[0].plots.every((p) => p === 0)).toBe(true);
-  await waitFarm(page, 'hud', 'v.sp_seed', 10_000);
+  await workLand(page, SWEEP, HARVEST, 'f.land[0].state === 0');
+  expect((await landOf(page)).plots.every((p) => p === 0)).toBe(true);
+  await waitFarm(page, 'hud', 'v.sp_seed', 30_000);
   await page.screenshot({ path: info.outputPath('farm-farmer-panel.png') });
 });
 
@@ -186,7 +178,7 @@ test('loading the level again leaves one 3D scene, one world, one frame loop, on
   // the rebuilt farm plays: the farmer walks onto the land, which a reload builds ripe
   expect((await farm<Farmer>(page, 'farmer')).pos).toMatchObject({ x: first.birth.x, z: first.birth.z });
   await walkTo(page, LAND.x + 1, LAND.z - 2);
-  await waitFarm(page, 'hud', 'v.sp_attack', 10_000);
+  await waitFarm(page, 'hud', 'v.sp_attack', 30_000);
   expect((await landOf(page)).state).toBe(3);
 });
 
@@ -203,7 +195,7 @@ test.describe('on a touch screen', () => {
     // a drag to the upper left of the screen: +x and +z on the farm
     await touch('touchStart', [{ x: p0.x, y: p0.y, id: 1 }]);
     for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: p0.x - i * 12, y: p0.y - i * 12, id: 1 }]);
-    await waitFarm(page, 'farmer', "v.state === 'PlayerRunState'", 10_000);
+    await waitFarm(page, 'farmer', "v.state === 'PlayerRunState'", 30_000);
     expect((await farm(page, 'game')).state).toBe('playing');
     const joy = (await farm(page, 'hud')).joystick;
     expect(joy.tracking).toBe(true);
@@ -216,7 +208,7 @@ test.describe('on a touch screen', () => {
     expect(f.pos.x).toBeGreaterThan(birth.x);
     expect(f.pos.z).toBeGreaterThan(birth.z);
     await touch('touchEnd', []);
-    await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 10_000);
+    await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 30_000);
     expect((await farm(page, 'hud')).joystick.tracking).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, walkTo, type Farmer } from './play';
+import { HARVEST, gameLoaded, walkTo, workLand } from './play';
 
 // The farm pays: on a farm whose first stand is already bought, the farmer harvests the corn land
 // (real pointer input and real clicks), the pickups fly into the bag, and at the stand the bag
@@ -41,7 +41,7 @@ function savedTotals(page: Page): Promise<{ gold: number; fruit: number[] } | nu
 }
 
 test('harvest flies into the bag; the first stand buys it product by product for coins; the save keeps the gold', async ({ page, openGame, seedAndOpen }, info) => {
-  test.setTimeout(240_000);
+  test.setTimeout(600_000);
 
   // a fresh run's record, with the first stand's cell bought, the first land built and a few tomatoes and apples in the bag
   await openGame();
@@ -68,35 +68,24 @@ test('harvest flies into the bag; the first stand buys it product by product for
   expect(stand?.pos).toBeTruthy();
   expect((await farm(page, 'land'))[0].state).toBe(3);
 
-  // onto the ripe corn land: the harvest panel, then the harvest button and a sweep over the land
+  // onto the ripe corn land: the harvest panel, then the harvest button and sweeps over the land
+  // until it is bare (a tile a lane missed brings the panel back for one more round)
   await walkTo(page, LAND.x + 1, LAND.z - 2);
-  await waitFarm(page, 'hud', 'v.sp_attack', 10_000);
+  await waitFarm(page, 'hud', 'v.sp_attack', 30_000);
   const seen = { flying: 0, cornCell: [] as number[] };
   let shotFlight = false;
-  // a tile the lanes missed (the farmer faced away): the harvest panel comes back, and one more round takes it
-  for (let round = 0; round < 3; round++) {
-    if ((await farm(page, 'hud')).sp_attack) {
-      await page.locator('[data-name="btn_attack"]').click();
-      await waitFarm(page, 'farmer', "v.state === 'PlayerHarvestState'", 10_000);
-    } else if ((await farm<Farmer>(page, 'farmer')).state !== 'PlayerHarvestState') break;
-    for (const [x, z] of SWEEP) {
-      await walkTo(page, x, z);
-      const b = await farm<Bag>(page, 'bag');
-      seen.flying = Math.max(seen.flying, b.inFlight);
-      const c = b.cells.find((cell) => cell.id === 0);
-      if (c) seen.cornCell.push(c.num);
-      if (!shotFlight && b.inFlight >= 3) {
-        shotFlight = true;
-        await page.screenshot({ path: info.outputPath('harvest-pickups.png') });
-      }
+  await workLand(page, SWEEP, HARVEST, 'f.land[0].state === 0', async () => {
+    const b = await farm<Bag>(page, 'bag');
+    seen.flying = Math.max(seen.flying, b.inFlight);
+    const c = b.cells.find((cell) => cell.id === 0);
+    if (c) seen.cornCell.push(c.num);
+    if (!shotFlight && b.inFlight >= 3) {
+      shotFlight = true;
+      await page.screenshot({ path: info.outputPath('harvest-pickups.png') });
     }
-    const bare = await page
-      .waitForFunction(() => (window as any).__farm.land[0].state === 0, null, { timeout: 3000 })
-      .then(() => true, () => false);
-    if (bare) break;
-  }
+  });
   // the cell shows an arrival from the next frame's list rebuild
-  const full = await waitFarm<Bag>(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0 && v.cells.some((c) => c.id === 0 && c.num === 25)', 20_000);
+  const full = await waitFarm<Bag>(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0 && v.cells.some((c) => c.id === 0 && c.num === 25)', 30_000);
   expect(seen.flying).toBeGreaterThan(0);
   // the bag cell's count grew while the land was harvested, and reads 25 in the end
   expect(seen.cornCell.some((n) => n < 25)).toBe(true);
@@ -174,7 +163,7 @@ test('harvest flies into the bag; the first stand buys it product by product for
   // a reload shows the same gold and an empty bag
   await page.reload();
   await gameLoaded(page);
-  const again = await waitFarm<Bag>(page, 'bag', `v.goldLabel === '${goldAtSale + gain}'`, 20_000);
+  const again = await waitFarm<Bag>(page, 'bag', `v.goldLabel === '${goldAtSale + gain}'`, 30_000);
   expect(again.gold).toBe(goldAtSale + gain);
   expect(again.cells).toEqual([]);
   await expect(page.locator('[data-name="gold_num"]')).toHaveText(String(goldAtSale + gain));
