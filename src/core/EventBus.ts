@@ -1,3 +1,4 @@
+import { Removal } from '../engine';
 import { Dictionary } from './Dictionary';
 import { GameEvent } from './GameEvent';
 
@@ -63,7 +64,13 @@ export class EventBus {
       console.warn('EventBus.BroadCast: no listeners for event', event, GameEvent[event]);
       return;
     }
-    l.run(a1, a2, a3, a4, a5);
+    // what a listener destroys is torn down after the broadcast, never under a later listener
+    Removal.hold();
+    try {
+      l.run(a1, a2, a3, a4, a5);
+    } finally {
+      Removal.release();
+    }
   }
 
   private static OnListenerAdding(event: GameEvent): void {

@@ -5,7 +5,7 @@ import { GameEvent } from './GameEvent';
 import { StateMachine, BaseState } from './StateMachine';
 import { RandomUtil } from './RandomUtil';
 import { ColorUtil } from './ColorUtil';
-import { Vector4 } from '../engine';
+import { Node3D, Vector4 } from '../engine';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -93,6 +93,19 @@ describe('EventBus', () => {
     EventBus.RemoveListener(E, f);
     expect(warn).toHaveBeenCalledTimes(2);
     expect(String(warn.mock.calls[0])).toContain('7');
+  });
+  it('a node a listener destroys stays in its parent until the broadcast ends, so later listeners still find it', () => {
+    const parent = new Node3D('parent');
+    const n = parent.addChild(new Node3D('n'));
+    const seen: unknown[] = [];
+    const first = () => n.destroy();
+    const second = () => seen.push(n.destroyed, n.parent === parent);
+    EventBus.AddListener(E, first);
+    EventBus.AddListener(E, second);
+    EventBus.BroadCast(E);
+    expect(seen).toEqual([true, true]);
+    expect(n.parent).toBeNull();
+    [first, second].forEach((f) => EventBus.RemoveListener(E, f));
   });
   it('removing a function that was never added leaves the list as it was', () => {
     const l = new ListenerList();

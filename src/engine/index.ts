@@ -2,6 +2,7 @@
 export { THREE } from './three';
 export * from './time';
 export { Component, ComponentSystem, type ComponentClass } from './scene3d/Component';
+export { Removal } from './scene3d/Removal';
 export { Node3D, type PoolStamp } from './scene3d/Node3D';
 export { MeshNode } from './scene3d/MeshNode';
 export { SkinnedMeshNode, RawNode } from './scene3d/SkinnedMeshNode';

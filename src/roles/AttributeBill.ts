@@ -15,6 +15,7 @@ type BillClass = typeof AttributeBill;
 export function roleOfNode(node: Node3D | null | undefined): AttrRole | null {
   if (!node || !node.components) return null;
   for (const c of node.components) {
+    if (c.destroyed) continue;
     const r = c as unknown as Partial<AttrRole>;
     if (r.base_attr instanceof BaseAttributes) return r as AttrRole;
   }
@@ -26,7 +27,7 @@ function billOnNode(role: AttrRole | null | undefined, field: string, cls?: abst
   const node = role?.role;
   if (!node || !node.components) return null;
   for (const c of node.components) {
-    if (cls && !(c instanceof cls)) continue;
+    if (c.destroyed || (cls && !(c instanceof cls))) continue;
     const b = (c as unknown as Record<string, unknown>)[field];
     if (b instanceof AttributeBill) return b;
   }

@@ -1,4 +1,4 @@
-import { ComponentSystem, Tween, timer } from '../engine';
+import { ComponentSystem, Removal, Tween, timer } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GlobalData } from '../core/GlobalData';
 import { GameSettings } from '../core/GameSettings';
@@ -22,6 +22,7 @@ import { NativeAdService } from '../platform/NativeAdService';
 export function resetHolders(): void {
   // engine: nothing updates, nothing is scheduled, nothing tweens
   ComponentSystem.reset();
+  Removal.reset();
   timer.reset();
   Tween.resetAll();
   // the game always runs with the vector tweens installed

@@ -180,8 +180,8 @@ export class HintBanner extends Component {
       const list = this.player?.parent?.components;
       if (list)
         for (let i = 0; i < list.length; i++) {
-          const c = list[i] as { fruit_list?: unknown };
-          if (Array.isArray(c.fruit_list)) {
+          const c = list[i] as { fruit_list?: unknown; destroyed: boolean };
+          if (!c.destroyed && Array.isArray(c.fruit_list)) {
             t = this.tree = c as { fruit_list: readonly unknown[] };
             break;
           }

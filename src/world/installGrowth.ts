@@ -26,6 +26,7 @@ function addBanner(anchor: Node3D, icon: string, isshow: boolean, istree: boolea
 /** The tree's fruit picture: its script's `returnImg` when it has one. */
 function treeIcon(model: Node3D, cell: MapCell): string {
   for (const c of model.components) {
+    if (c.destroyed) continue;
     const f = (c as { returnImg?: unknown }).returnImg;
     if (typeof f === 'function') {
       const img = f.call(c);

@@ -1,3 +1,5 @@
+import { Removal } from './Removal';
+
 /**
  * Script components and the one system that runs them. A component lives on a
  * host node; it runs while the host is active in its hierarchy and attached to
@@ -63,16 +65,26 @@ export class Component {
   onDisable(): void {}
   onDestroy(): void {}
 
-  /** Removes the component from its owner and runs its destroy hook. */
+  /**
+   * Stops the component, takes it off its owner and runs its destroy hook. During a walk (updates,
+   * a broadcast, a child walk) it stops and counts as destroyed at once, and leaving the owner and
+   * the destroy hook wait for the walk's end (see `Removal`).
+   */
   destroy(): void {
     if (this.destroyed) return;
+    ComponentSystem.stop(this);
+    this.destroyed = true;
+    if (Removal.held) Removal.later(this);
+    else this.finishDestroy();
+  }
+
+  /** The rest of `destroy`: off the owner's list, the destroy hook, no owner. */
+  finishDestroy(): void {
     const host = this.owner as ComponentHost | null;
     if (host) {
       const i = host.components.indexOf(this);
       if (i >= 0) host.components.splice(i, 1);
     }
-    ComponentSystem.stop(this);
-    this.destroyed = true;
     this.onDestroy();
     this.owner = null;
   }
@@ -126,13 +138,23 @@ export class ComponentSystem {
     c.onDisable();
   }
 
-  /** Runs one frame of updates and late updates. */
+  /** Runs one frame of updates and late updates; destruction asked for meanwhile is done after them. */
   static runFrame(): void {
     const list = ComponentSystem.list;
     if (ComponentSystem.pending.length) {
       for (const c of ComponentSystem.pending) list.push(c);
       ComponentSystem.pending.length = 0;
     }
+    Removal.hold();
+    try {
+      ComponentSystem.runUpdates(list);
+    } finally {
+      ComponentSystem.updating = false;
+      Removal.release();
+    }
+  }
+
+  private static runUpdates(list: Component[]): void {
     ComponentSystem.updating = true;
     const tm = ComponentSystem.timing;
     const n = list.length;
@@ -157,7 +179,6 @@ export class ComponentSystem {
       const c = list[i];
       if (c._running && c._started && !c._sleeping && c.onLateUpdate) c.onLateUpdate();
     }
-    ComponentSystem.updating = false;
   }
 
   /** End of frame: drop components that stopped. */
@@ -208,13 +229,19 @@ export function addComponentTo<T extends Component>(host: ComponentHost, cls: Co
   return c;
 }
 
+/** The host's first component of the class that is not destroyed (one marked destroyed during a walk is passed over). */
 export function getComponentOf<T extends Component>(host: ComponentHost, cls: ComponentClass<T>): T | null {
-  for (const c of host.components) if (c instanceof cls) return c as T;
+  for (const c of host.components) if (c instanceof cls && !c.destroyed) return c as T;
   return null;
 }
 
-/** Re-evaluates every component of a host (after attach, detach or activation changes). */
+/** Re-evaluates every component of a host (after attach, detach or activation changes); one destroyed meanwhile leaves the list after the walk. */
 export function refreshHost(host: ComponentHost): void {
   const comps = host.components;
-  for (let i = 0; i < comps.length; i++) ComponentSystem.refresh(comps[i]);
+  Removal.hold();
+  try {
+    for (let i = 0; i < comps.length; i++) ComponentSystem.refresh(comps[i]);
+  } finally {
+    Removal.release();
+  }
 }

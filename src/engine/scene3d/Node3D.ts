@@ -1,5 +1,6 @@
 import { THREE } from '../three';
 import { Transform } from './Transform';
+import { ChildList, Removal } from './Removal';
 import {
   Component,
   ComponentSystem,
@@ -40,7 +41,7 @@ export class Node3D implements ComponentHost, PoolStamp {
   readonly transform: Transform;
   readonly id = nextId++;
   parent: Node3D | null = null;
-  protected _children: Node3D[] = [];
+  private readonly kids = new ChildList<Node3D>();
   readonly components: Component[] = [];
   destroyed = false;
   _scene: SceneRoot | null = null;
@@ -83,21 +84,22 @@ export class Node3D implements ComponentHost, PoolStamp {
 
   // ---- tree ----
   get numChildren(): number {
-    return this._children.length;
+    return this.kids.items.length;
   }
+  /** The children as they are now (a walk that may change them takes `walkChildren`). */
   get children(): readonly Node3D[] {
-    return this._children;
+    return this.kids.items;
   }
   getChildAt(i: number): Node3D | null {
-    return this._children[i] ?? null;
+    return this.kids.items[i] ?? null;
   }
   getChildByName(name: string): Node3D | null {
-    for (const c of this._children) if (c.name === name) return c;
+    for (const c of this.kids.items) if (c.name === name) return c;
     return null;
   }
   /** Depth-first search for a descendant by name. */
   findDeep(name: string): Node3D | null {
-    for (const c of this._children) {
+    for (const c of this.kids.items) {
       if (c.name === name) return c;
       const f = c.findDeep(name);
       if (f) return f;
@@ -105,17 +107,35 @@ export class Node3D implements ComponentHost, PoolStamp {
     return null;
   }
   getChildIndex(n: Node3D): number {
-    return this._children.indexOf(n);
+    return this.kids.items.indexOf(n);
+  }
+
+  /**
+   * Calls fn for every child the node had when the walk began and still has: a child that leaves
+   * or joins meanwhile makes the walk skip or repeat no sibling, and destruction waits for its end.
+   */
+  walkChildren(fn: (c: Node3D) => void): void {
+    if (!this.kids.items.length) return;
+    const list = this.kids.beginWalk();
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c.parent === this) fn(c);
+      }
+    } finally {
+      this.kids.endWalk();
+    }
   }
 
   addChild<T extends Node3D>(n: T): T {
-    return this.addChildAt(n, this._children.length);
+    return this.addChildAt(n, this.kids.items.length);
   }
   addChildAt<T extends Node3D>(n: T, index: number): T {
     if (n === (this as Node3D) || this.destroyed) return n;
     if (n.parent) n.parent.detachChild(n);
-    index = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(index, 0, n);
+    const kids = this.kids.own();
+    index = Math.max(0, Math.min(index, kids.length));
+    kids.splice(index, 0, n);
     n.parent = this;
     this.object.add(n.object);
     n.setScene(this._scene);
@@ -130,11 +150,12 @@ export class Node3D implements ComponentHost, PoolStamp {
     return this;
   }
   removeChildren(): void {
-    for (let i = this._children.length - 1; i >= 0; i--) this.detachChild(this._children[i]);
+    for (let i = this.kids.items.length - 1; i >= 0; i--) this.detachChild(this.kids.items[i]);
   }
   private detachChild(n: Node3D): void {
-    const i = this._children.indexOf(n);
-    if (i >= 0) this._children.splice(i, 1);
+    const kids = this.kids.own();
+    const i = kids.indexOf(n);
+    if (i >= 0) kids.splice(i, 1);
     this.object.remove(n.object);
     n.parent = null;
     n.setScene(null);
@@ -149,7 +170,7 @@ export class Node3D implements ComponentHost, PoolStamp {
       if (scene) this.onEnterScene(scene);
     }
     if (this.components.length) refreshHost(this);
-    for (const c of this._children) c.setScene(scene);
+    this.walkChildren((c) => c.setScene(scene));
   }
   protected onEnterScene(_s: SceneRoot): void {}
   protected onLeaveScene(_s: SceneRoot): void {}
@@ -164,10 +185,11 @@ export class Node3D implements ComponentHost, PoolStamp {
     this.object.visible = v;
     this.refreshSubtree();
   }
+  /** Active itself and every ancestor (a node marked destroyed counts as inactive). */
   get activeInHierarchy(): boolean {
     let n: Node3D | null = this;
     while (n) {
-      if (!n._active) return false;
+      if (!n._active || n.destroyed) return false;
       n = n.parent;
     }
     return true;
@@ -177,7 +199,7 @@ export class Node3D implements ComponentHost, PoolStamp {
   }
   refreshSubtree(): void {
     if (this.components.length) refreshHost(this);
-    for (const c of this._children) c.refreshSubtree();
+    this.walkChildren(refreshChild);
   }
 
   // ---- components ----
@@ -188,7 +210,7 @@ export class Node3D implements ComponentHost, PoolStamp {
     return getComponentOf(this, cls);
   }
   getComponents<T extends Component>(cls: ComponentClass<T>, out: T[] = []): T[] {
-    for (const c of this.components) if (c instanceof cls) out.push(c as T);
+    for (const c of this.components) if (c instanceof cls && !c.destroyed) out.push(c as T);
     return out;
   }
   /** Destroys every component (pool take-back with stripping). */
@@ -228,26 +250,42 @@ export class Node3D implements ComponentHost, PoolStamp {
       const copyTo = (comp as any).copyTo as ((t: Component) => void) | undefined;
       if (copyTo) copyTo.call(comp, addComponentTo(c, comp.constructor as ComponentClass));
     }
-    for (const ch of this._children) {
+    for (const ch of this.kids.items) {
       const cc = ch.cloneTree(map);
-      c._children.push(cc);
+      c.kids.items.push(cc);
       cc.parent = c;
       co.add(cc.object);
     }
     return c;
   }
   protected rebindSkins(map: Map<THREE.Object3D, THREE.Object3D>): void {
-    for (const ch of this._children) ch.rebindSkins(map);
+    for (const ch of this.kids.items) ch.rebindSkins(map);
   }
 
-  /** Destroys the node, its children and components. Shared geometry and materials stay. */
+  private destroyChild = true;
+
+  /**
+   * Destroys the node, its children and components; shared geometry and materials stay. During a
+   * walk (updates, a broadcast, a child walk) the node counts as destroyed and its components stop
+   * at once, and the rest waits for the walk's end (see `Removal`).
+   */
   destroy(destroyChild = true): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.destroyChild = destroyChild;
+    if (Removal.held) {
+      this.refreshSubtree();
+      Removal.later(this);
+    } else this.finishDestroy();
+  }
+
+  /** The rest of `destroy`: leaves the parent, destroys the components, then the children (or lets them go). */
+  finishDestroy(): void {
     if (this.parent) this.parent.detachChild(this);
     else this.setScene(null);
     for (let i = this.components.length - 1; i >= 0; i--) this.components[i].destroy();
-    if (destroyChild) for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
+    const kids = this.kids.items;
+    if (this.destroyChild) for (let i = kids.length - 1; i >= 0; i--) kids[i].destroy(true);
     else this.removeChildren();
   }
 
@@ -275,6 +313,10 @@ export class Node3D implements ComponentHost, PoolStamp {
   static of(o: THREE.Object3D | null | undefined): Node3D | null {
     return (o as any)?.__node ?? null;
   }
+}
+
+function refreshChild(c: Node3D): void {
+  c.refreshSubtree();
 }
 
 export { Component, ComponentSystem };

@@ -80,12 +80,11 @@ export class Scene3D extends Node3D implements SceneRoot {
 
   override setScene(_s: SceneRoot | null): void {
     // a scene is its own root
-    for (const c of this._children) c.setScene(this);
+    this.walkChildren((c) => c.setScene(this));
   }
 
-  override destroy(destroyChild = true): void {
-    if (this.destroyed) return;
-    super.destroy(destroyChild);
+  override finishDestroy(): void {
+    super.finishDestroy();
     this.live = false;
     this.batcher.dispose();
   }

@@ -7,6 +7,7 @@ import {
   type ComponentHost,
 } from '../scene3d/Component';
 import type { PoolStamp } from '../scene3d/Node3D';
+import { ChildList, Removal } from '../scene3d/Removal';
 import { stageCoords } from './coords';
 import { UIEvent, type UIPointerEvent } from './UIEvent';
 
@@ -36,7 +37,11 @@ export function flushUI(): number {
 export class UINode implements ComponentHost, PoolStamp {
   readonly el: HTMLElement;
   parent: UINode | null = null;
-  protected _children: UINode[] = [];
+  private readonly kids = new ChildList<UINode>();
+  /** The children as they are now (read-only; changes go through the tree operations). */
+  protected get _children(): readonly UINode[] {
+    return this.kids.items;
+  }
   readonly components: Component[] = [];
   destroyed = false;
   /** Set on the stage root only: nodes under it are live. */
@@ -381,9 +386,10 @@ export class UINode implements ComponentHost, PoolStamp {
   addChildAt<T extends UINode>(n: T, index: number): T {
     if (this.destroyed || n === (this as UINode)) return n;
     if (n.parent) n.parent.detach(n);
-    index = Math.max(0, Math.min(index, this._children.length));
-    const before = this._children[index];
-    this._children.splice(index, 0, n);
+    const kids = this.kids.own();
+    index = Math.max(0, Math.min(index, kids.length));
+    const before = kids[index];
+    kids.splice(index, 0, n);
     n.parent = this;
     this.container.insertBefore(n.el, before ? before.el : null);
     n.el.style.pointerEvents = n.pointerValue();
@@ -411,8 +417,9 @@ export class UINode implements ComponentHost, PoolStamp {
     for (let i = this._children.length - 1; i >= 0; i--) this.detach(this._children[i]);
   }
   private detach(n: UINode): void {
-    const i = this._children.indexOf(n);
-    if (i >= 0) this._children.splice(i, 1);
+    const kids = this.kids.own();
+    const i = kids.indexOf(n);
+    if (i >= 0) kids.splice(i, 1);
     n.el.remove();
     n.parent = null;
     n.refreshSubtree();
@@ -439,7 +446,14 @@ export class UINode implements ComponentHost, PoolStamp {
   }
   refreshSubtree(): void {
     if (this.components.length) refreshHost(this);
-    for (const c of this._children) c.refreshSubtree();
+    if (!this.kids.items.length) return;
+    // walks the children it had when it began: one that leaves meanwhile makes it skip no sibling
+    const list = this.kids.beginWalk();
+    try {
+      for (let i = 0; i < list.length; i++) if (list[i].parent === this) list[i].refreshSubtree();
+    } finally {
+      this.kids.endWalk();
+    }
   }
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
     return addComponentTo(this, cls);
@@ -579,14 +593,30 @@ export class UINode implements ComponentHost, PoolStamp {
     return p;
   }
 
-  /** Destroys the node, its children and components. */
+  private destroyChild = true;
+
+  /**
+   * Destroys the node, its children and components. During a walk (updates, a broadcast, a child
+   * walk) it counts as destroyed and its components stop at once, and the rest waits for the
+   * walk's end (see `Removal`).
+   */
   destroy(destroyChild = true): void {
     if (this.destroyed) return;
-    this.removeSelf();
     this.destroyed = true;
+    this.destroyChild = destroyChild;
     dirty.delete(this);
+    if (Removal.held) {
+      this.refreshSubtree();
+      Removal.later(this);
+    } else this.finishDestroy();
+  }
+
+  /** The rest of `destroy`: off the parent, components, children, listeners, the subclass hook. */
+  finishDestroy(): void {
+    this.removeSelf();
     for (let i = this.components.length - 1; i >= 0; i--) this.components[i].destroy();
-    if (destroyChild) for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
+    const kids = this.kids.items;
+    if (this.destroyChild) for (let i = kids.length - 1; i >= 0; i--) kids[i].destroy(true);
     this._listeners.clear();
     this.onDestroy();
   }
