@@ -1,7 +1,8 @@
 import { Removal } from '../engine';
 import { Dictionary } from './Dictionary';
-import { GameEvent } from './GameEvent';
+import { GameEvent, type EventId, type EventListener, type EventMap } from './GameEvent';
 
+/** A listener as the bus stores it (the typed API checks the arguments). */
 export type Listener = (a1?: any, a2?: any, a3?: any, a4?: any, a5?: any) => void;
 
 /** The listeners of one event, in registration order. */
@@ -30,7 +31,7 @@ export class ListenerList {
   }
 
   /** The length is read on every step: a listener added meanwhile runs in this broadcast. */
-  run(a1?: any, a2?: any, a3?: any, a4?: any, a5?: any): void {
+  run(a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     const list = this.list;
     for (let i = 0; i < list.length; i++) {
       const fn = list[i];
@@ -39,26 +40,31 @@ export class ListenerList {
   }
 }
 
-/** The process-wide publish-subscribe bus, keyed by GameEvent ids. */
+/**
+ * The process-wide publish-subscribe bus, keyed by GameEvent ids. Every id has one payload type
+ * (`EventMap`): a broadcast or a listener of another shape does not compile.
+ */
 export class EventBus {
   static m_EventTable = new Dictionary<ListenerList>();
 
-  static AddListener(event: GameEvent, fn: Listener): void {
+  static AddListener<E extends EventId>(event: E, fn: EventListener<E>): void {
     EventBus.OnListenerAdding(event);
-    EventBus.m_EventTable.get(event)!.add(fn);
+    EventBus.m_EventTable.get(event)!.add(fn as Listener);
   }
 
-  static RemoveListener(event: GameEvent, fn: Listener): void {
+  static RemoveListener<E extends EventId>(event: E, fn: EventListener<E>): void {
     const l = EventBus.m_EventTable.get(event);
     if (!l) {
       console.warn('EventBus.RemoveListener: no listeners for event', event, GameEvent[event]);
       return;
     }
-    l.remove(fn);
+    l.remove(fn as Listener);
     EventBus.OnListenerRemoved(event);
   }
 
-  static BroadCast(event: GameEvent, a1?: any, a2?: any, a3?: any, a4?: any, a5?: any): void {
+  // the arguments are passed as five, not gathered: a broadcast allocates nothing
+  static BroadCast<E extends EventId>(event: E, ...args: EventMap[E]): void;
+  static BroadCast(event: GameEvent, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     const l = EventBus.m_EventTable.get(event);
     if (!l) {
       console.warn('EventBus.BroadCast: no listeners for event', event, GameEvent[event]);
@@ -93,5 +99,29 @@ export class EventBus {
   }
   static listenerCount(event: GameEvent): number {
     return EventBus.m_EventTable.get(event)?.list.length ?? 0;
+  }
+}
+
+/**
+ * Subscriptions taken together and dropped together (a scene's, a session's): each `on` adds a
+ * listener and keeps it, `clear` removes every one it added.
+ */
+export class BusSubscriptions {
+  private readonly rows: { event: EventId; fn: Listener }[] = [];
+
+  on<E extends EventId>(event: E, fn: EventListener<E>): EventListener<E> {
+    EventBus.AddListener(event, fn);
+    this.rows.push({ event, fn: fn as Listener });
+    return fn;
+  }
+
+  clear(): void {
+    for (const r of this.rows) EventBus.RemoveListener(r.event, r.fn as EventListener<EventId>);
+    this.rows.length = 0;
+  }
+
+  /** The events subscribed, in order. */
+  get events(): EventId[] {
+    return this.rows.map((r) => r.event);
   }
 }

@@ -51,19 +51,40 @@ describe('Dictionary', () => {
 
 describe('EventBus', () => {
   const E = GameEvent.ROLE_NUM;
-  it('keeps the fixed ids', () => {
+  // the list mechanics, apart from the payload types (checked below)
+  const bus = EventBus as unknown as {
+    AddListener(e: GameEvent, f: (...a: unknown[]) => void): void;
+    RemoveListener(e: GameEvent, f: (...a: unknown[]) => void): void;
+    BroadCast(e: GameEvent, ...a: unknown[]): void;
+  };
+  it('keeps the fixed ids; the ids 0 to 18 keep their numbers and the later ones follow them', () => {
     expect([GameEvent.SKILL_EXE, GameEvent.HALO_BEGIN, GameEvent.HALO_END, GameEvent.ROLE_NUM, GameEvent.ROLE_WIN, GameEvent.ROLE_LOSE, GameEvent.ITEM_EXE, GameEvent.CELL_TOUCH, GameEvent.CELL_UNLOCK]).toEqual([2, 4, 5, 7, 8, 9, 10, 12, 13]);
-    const values = Object.values(GameEvent).filter((v) => typeof v === 'number');
-    expect(new Set(values).size).toBe(19);
+    const values = Object.values(GameEvent).filter((v): v is number => typeof v === 'number');
+    expect(new Set(values).size).toBe(values.length);
+    expect([...values].sort((a, b) => a - b)).toEqual(values.map((_, i) => i));
+    expect([GameEvent.PICKUP_ARRIVED, GameEvent.WORKER_UNLOCK, GameEvent.LAND_STAGE, GameEvent.WORK_TICK, GameEvent.PLAYER_CELL].every((v) => v > 18)).toBe(true);
     expect(GameEvent[GameEvent.FSM_ENTER]).toBe('FSM_ENTER');
+  });
+  it('one payload type per id: a broadcast or a listener of another shape does not compile (npm run typecheck)', () => {
+    const got: number[] = [];
+    const on = (team: number, size: number) => got.push(team, size);
+    EventBus.AddListener(GameEvent.ROLE_NUM, on);
+    EventBus.BroadCast(GameEvent.ROLE_NUM, 1, 6);
+    // @ts-expect-error ROLE_NUM carries (team, size), not a text
+    const wrong = () => EventBus.BroadCast(GameEvent.ROLE_NUM, 'one', 6);
+    // @ts-expect-error a cell location listener cannot listen to the team sizes
+    const wrongListener = () => EventBus.AddListener(GameEvent.ROLE_NUM, (loc: { w: number }) => loc.w);
+    EventBus.RemoveListener(GameEvent.ROLE_NUM, on);
+    expect(got).toEqual([1, 6]);
+    expect([typeof wrong, typeof wrongListener]).toEqual(['function', 'function']);
   });
   it('calls listeners in order with up to five arguments; the same listener twice runs twice', () => {
     const got: unknown[] = [];
     const f = (...a: unknown[]) => got.push(a);
-    EventBus.AddListener(E, f);
-    EventBus.AddListener(E, f);
-    EventBus.BroadCast(E, 1, 2, 3, 4, 5);
-    EventBus.RemoveListener(E, f);
+    bus.AddListener(E, f);
+    bus.AddListener(E, f);
+    bus.BroadCast(E, 1, 2, 3, 4, 5);
+    bus.RemoveListener(E, f);
     expect(got).toEqual([[1, 2, 3, 4, 5], [1, 2, 3, 4, 5]]);
     expect(EventBus.has(E)).toBe(false);
   });
@@ -74,23 +95,23 @@ describe('EventBus', () => {
     const added = () => log.push('added');
     const a = () => {
       log.push('a');
-      EventBus.RemoveListener(E, a);
-      EventBus.AddListener(E, added);
+      bus.RemoveListener(E, a);
+      bus.AddListener(E, added);
     };
-    EventBus.AddListener(E, a);
-    EventBus.AddListener(E, b);
-    EventBus.AddListener(E, c);
-    EventBus.BroadCast(E);
+    bus.AddListener(E, a);
+    bus.AddListener(E, b);
+    bus.AddListener(E, c);
+    bus.BroadCast(E);
     expect(log).toEqual(['a', 'c', 'added']);
-    [b, c, added].forEach((f) => EventBus.RemoveListener(E, f));
+    [b, c, added].forEach((f) => bus.RemoveListener(E, f));
   });
   it('warns when an event has no listeners, after the last one is removed too', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const f = () => {};
-    EventBus.AddListener(E, f);
-    EventBus.RemoveListener(E, f);
-    EventBus.BroadCast(E);
-    EventBus.RemoveListener(E, f);
+    bus.AddListener(E, f);
+    bus.RemoveListener(E, f);
+    bus.BroadCast(E);
+    bus.RemoveListener(E, f);
     expect(warn).toHaveBeenCalledTimes(2);
     expect(String(warn.mock.calls[0])).toContain('7');
   });
@@ -100,12 +121,12 @@ describe('EventBus', () => {
     const seen: unknown[] = [];
     const first = () => n.destroy();
     const second = () => seen.push(n.destroyed, n.parent === parent);
-    EventBus.AddListener(E, first);
-    EventBus.AddListener(E, second);
-    EventBus.BroadCast(E);
+    bus.AddListener(E, first);
+    bus.AddListener(E, second);
+    bus.BroadCast(E);
     expect(seen).toEqual([true, true]);
     expect(n.parent).toBeNull();
-    [first, second].forEach((f) => EventBus.RemoveListener(E, f));
+    [first, second].forEach((f) => bus.RemoveListener(E, f));
   });
   it('removing a function that was never added leaves the list as it was', () => {
     const l = new ListenerList();

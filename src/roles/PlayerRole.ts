@@ -201,7 +201,7 @@ export class PlayerRole extends Role {
     this.addAttackTarget();
     this.atk_stime = gm.getNow();
     if (this.targetList.length === 0) return;
-    EventBus.BroadCast(GameEvent.ATK_EXE, this);
+    EventBus.BroadCast(GameEvent.WORK_TICK, this);
   }
 
   goIdle(): void {
@@ -359,7 +359,7 @@ export class PlayerRole extends Role {
   }
 
   broadcastFSM(cell: MapCell | null): void {
-    EventBus.BroadCast(GameEvent.FSM_ENTER, this, cell);
+    EventBus.BroadCast(GameEvent.PLAYER_CELL, this, cell);
   }
 
   override broadcastFSMEvent(): void {

@@ -49,10 +49,10 @@ function fieldFarm(stage = 0): Farm {
 
 beforeEach(() => {
   ticks = 0;
-  EventBus.AddListener(GameEvent.ATK_EXE, onTick);
+  EventBus.AddListener(GameEvent.WORK_TICK, onTick);
 });
 afterEach(() => {
-  EventBus.RemoveListener(GameEvent.ATK_EXE, onTick);
+  EventBus.RemoveListener(GameEvent.WORK_TICK, onTick);
   vi.restoreAllMocks();
 });
 
@@ -361,17 +361,17 @@ describe('scooter and pause', () => {
     expect(state()).toBe('PlayerIdleState');
   });
 
-  it('idle and run broadcast FSM_ENTER every frame with the land cell or nothing', () => {
+  it('idle and run broadcast PLAYER_CELL every frame with the land cell or nothing', () => {
     farm = fieldFarm();
     const got: unknown[][] = [];
     const on = (a: unknown, b: unknown) => got.push([a, b]);
-    EventBus.AddListener(GameEvent.FSM_ENTER, on);
+    EventBus.AddListener(GameEvent.PLAYER_CELL, on);
     farm.frame();
     farm.player.speed_cur = 6.2;
     farm.player.goRunning();
     farm.frame();
     farm.frame();
-    EventBus.RemoveListener(GameEvent.FSM_ENTER, on);
+    EventBus.RemoveListener(GameEvent.PLAYER_CELL, on);
     expect(got.length).toBe(3);
     expect(got[0]).toEqual([farm.player, null]);
     expect(got[2][1]).toBe(farm.player.landCell);

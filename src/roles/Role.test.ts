@@ -9,7 +9,6 @@ import { PhysicsBridge } from '../core/PhysicsBridge';
 import { DamageValue } from './AttributeBill';
 import { Role } from './Role';
 import { RoleDeadState, RoleRecoveryState, RoleReviveState, RoleRunState, RoleSkillState, RoleStandState } from './RoleStates';
-import { RoleEvents } from './RoleEvents';
 
 let scene: Scene3D;
 let world: World;
@@ -53,7 +52,6 @@ describe('role base', () => {
     expect(r.takeDamage(attacker, d)).toBe(0);
     expect(r.hp_cur).toBe(10);
     expect(got).toEqual([[attacker, r.role, d]]);
-    expect(RoleEvents.hurtHit(...(got[0] as [unknown, unknown, unknown]))).toMatchObject({ attacker, node: r.role });
     expect(r.takeDamage(attacker, new DamageValue(attacker).setValue(20))).toBe(1);
     EventBus.RemoveListener(GameEvent.BEHURT_EXE, on);
     expect(r.isDead()).toBe(true);

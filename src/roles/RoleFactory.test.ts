@@ -16,7 +16,6 @@ import { loadRoleArt } from './testing/roleFixture';
 import { ItemFactory, RoleFactory } from './RoleFactory';
 import { BonusProp, PROP_LABEL } from './BonusProp';
 import { PlayerRole } from './PlayerRole';
-import { RoleEvents } from './RoleEvents';
 
 let world: World;
 let scene: Scene3D;
@@ -143,24 +142,5 @@ describe('bonus prop', () => {
     expect(bp.islanded).toBe(true);
     expect(bp.iscol).toBe(true);
     expect(PhysicsBridge.getB2Body(col(node))).not.toBeNull();
-  });
-});
-
-describe('event shapes', () => {
-  it('each listener can tell the shape it is for from the other one', () => {
-    const m = RoleFactory.createByUnity(scene, world, 1000, new Vector3(0, 0, 0), true)!;
-    const p = m.addComponent(PlayerRole);
-    const got: unknown[] = [];
-    const on = (a: unknown, b: unknown, c: unknown) => got.push(RoleEvents.workTickRole(a, b, c));
-    EventBus.AddListener(GameEvent.ATK_EXE, on);
-    EventBus.BroadCast(GameEvent.ATK_EXE, p);
-    EventBus.BroadCast(GameEvent.ATK_EXE, m, p, {});
-    EventBus.RemoveListener(GameEvent.ATK_EXE, on);
-    expect(got).toEqual([p, null]);
-    const isLand = (x: unknown): x is { landState: number } => typeof x === 'object' && !!x && 'landState' in x;
-    expect(RoleEvents.landStage({ landState: 1 }, undefined, undefined, isLand)).toMatchObject({ landState: 1 });
-    expect(RoleEvents.landStage(m, m, {}, isLand)).toBeNull();
-    expect(RoleEvents.hurtHit({ landState: 1 }, undefined, undefined)).toBeNull();
-    expect([RoleEvents.fsmPlayer(p), RoleEvents.fsmPlayer({})]).toEqual([p, null]);
   });
 });

@@ -24,6 +24,15 @@ export interface LandTile {
   toNextState(role?: any): void;
 }
 
+/** A role that works land (the player; workers too): its sprite, team, the tiles its swing reaches and its cell. */
+export interface LandWorker {
+  role: Node3D | null;
+  team_id: number;
+  targetList: readonly LandTile[];
+  isWork?: boolean;
+  getLandCell(): MapCell | null;
+}
+
 /** A land group as the roles read it (its tiles and its stage). */
 export interface LandGroupLike {
   Land_list: LandTile[];

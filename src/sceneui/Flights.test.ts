@@ -356,20 +356,3 @@ describe('a save while goods fly', () => {
     expect(flights.inFlight()).toBeNull();
   });
 });
-
-describe('the scene wiring', () => {
-  it('the arrival and worker-unlock broadcasts reach the scene, and go with it', async () => {
-    const { GameUI } = await import('./GameUI');
-    const { EventBus } = await import('../core/EventBus');
-    const s = Object.create(GameUI.prototype) as InstanceType<typeof GameUI>;
-    const got: unknown[][] = [];
-    vi.spyOn(s, 'recImage').mockImplementation((p) => void got.push(['rec', p]));
-    vi.spyOn(s, 'workerUnlock').mockImplementation((i, st) => void got.push(['worker', i, st]));
-    s.addEventBus();
-    EventBus.BroadCast(PickupFly.ARRIVED, 'pickup');
-    EventBus.BroadCast(StoreBuilding.WORKER_UNLOCK, 2, 'store');
-    s.removeEventBus();
-    expect(got).toEqual([['rec', 'pickup'], ['worker', 2, 'store']]);
-    expect(EventBus.listenerCount(PickupFly.ARRIVED)).toBe(0);
-  });
-});

@@ -4,7 +4,7 @@ import { GameEvent } from '../core/GameEvent';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { dataWorld, loadData, storedRecord } from '../data/testing/loadPublic';
-import { BUS_TABLE, GameUI } from './GameUI';
+import { GameUI } from './GameUI';
 
 /** The scene's methods without its scene file (they read only the fields they are given). */
 const bare = () => Object.create(GameUI.prototype) as GameUI;
@@ -12,32 +12,36 @@ const bare = () => Object.create(GameUI.prototype) as GameUI;
 describe('bus wiring', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('subscribes one bound handler per event and closing takes every one of them off again', () => {
-    const before = BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev));
+  /** The events of the scene's subscriptions, in order. */
+  const SCENE_EVENTS = [
+    GameEvent.ITEM_EXE, GameEvent.EXITITEM_EXE, GameEvent.PLAYER_CELL, GameEvent.WORK_TICK, GameEvent.LAND_STAGE,
+    GameEvent.CREATE_PROP, GameEvent.ACT_IMAGE, GameEvent.CELL_TOUCH, GameEvent.CELL_UNLOCK, GameEvent.CELL_READY,
+    GameEvent.CELL_DONE, GameEvent.SKILL_EXE, GameEvent.ROLE_NUM, GameEvent.ROLE_WIN, GameEvent.ROLE_LOSE,
+    GameEvent.PICKUP_ARRIVED, GameEvent.WORKER_UNLOCK,
+  ];
+  const counts = () => SCENE_EVENTS.map((ev) => EventBus.listenerCount(ev));
+
+  it('subscribes one bound handler per event (17) and closing takes every one of them off again', () => {
+    const before = counts();
     const s = bare();
     const calls: string[] = [];
-    for (const m of ['getItem', 'roleFsmEnterEvent', 'roleAtkExeEvent', 'landStateEvent', 'createProp', 'actImage', 'cellTouch', 'onCellUnlocked'] as const) {
+    for (const m of ['getItem', 'roleFsmEnterEvent', 'roleAtkExeEvent', 'landStateEvent', 'createProp', 'actImage', 'cellTouch', 'onCellUnlocked', 'recImage', 'workerUnlock'] as const) {
       vi.spyOn(s, m).mockImplementation(() => void calls.push(m));
     }
     s.addEventBus();
-    expect(BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev))).toEqual(before.map((n) => n + 1));
-    EventBus.BroadCast(GameEvent.FSM_ENTER, null, null);
-    EventBus.BroadCast(GameEvent.ACT_IMAGE, null, null, null);
-    expect(calls).toEqual(['roleFsmEnterEvent', 'actImage']);
+    expect(counts()).toEqual(before.map((n) => n + 1));
+    EventBus.BroadCast(GameEvent.PLAYER_CELL, {} as never, null);
+    EventBus.BroadCast(GameEvent.ACT_IMAGE, {} as never, null, null);
+    EventBus.BroadCast(GameEvent.PICKUP_ARRIVED, {} as never);
+    EventBus.BroadCast(GameEvent.WORKER_UNLOCK, 2, {} as never);
+    expect(calls).toEqual(['roleFsmEnterEvent', 'actImage', 'recImage', 'workerUnlock']);
     s.removeEventBus();
-    expect(BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev))).toEqual(before);
-    expect(BUS_TABLE.every(([, f]) => s[f] === null)).toBe(true);
+    expect(counts()).toEqual(before);
+    expect([s.func_getItem, s.func_roleFsmEnterEvent, s.func_recImage, s.func_workerUnlock]).toEqual([null, null, null, null]);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const [ev] of BUS_TABLE) EventBus.BroadCast(ev, null, null, null);
-    expect(calls).toEqual(['roleFsmEnterEvent', 'actImage']);
-  });
-
-  it('covers the events the farm raises', () => {
-    const evs = BUS_TABLE.map(([ev]) => ev);
-    for (const ev of [GameEvent.ITEM_EXE, GameEvent.EXITITEM_EXE, GameEvent.FSM_ENTER, GameEvent.ATK_EXE, GameEvent.BEHURT_EXE, GameEvent.CREATE_PROP, GameEvent.ACT_IMAGE, GameEvent.CELL_TOUCH, GameEvent.CELL_UNLOCK, GameEvent.CELL_READY, GameEvent.CELL_DONE]) {
-      expect(evs).toContain(ev);
-    }
-    expect(new Set(evs).size).toBe(evs.length);
+    EventBus.BroadCast(GameEvent.PLAYER_CELL, {} as never, null);
+    EventBus.BroadCast(GameEvent.PICKUP_ARRIVED, {} as never);
+    expect(calls).toEqual(['roleFsmEnterEvent', 'actImage', 'recImage', 'workerUnlock']);
   });
 });
 

@@ -24,7 +24,8 @@ import { StateMachine } from '../core/StateMachine';
 import { GameIdleState, LevelLoadedState, PlayingState, type GameFlowOwner } from '../core/GameFlowStates';
 import { GameManager, type GameSceneLink } from '../core/GameManager';
 import { GameEvent } from '../core/GameEvent';
-import { EventBus, type Listener } from '../core/EventBus';
+import { BusSubscriptions, EventBus } from '../core/EventBus';
+import type { EventListener } from '../core/GameEvent';
 import { GlobalData } from '../core/GlobalData';
 import { RandomUtil } from '../core/RandomUtil';
 import { ScreenScale, UiUtil } from '../core/UiUtil';
@@ -48,8 +49,7 @@ import { RoleFactory } from '../roles/RoleFactory';
 import { PlayerRole } from '../roles/PlayerRole';
 import { WALK_SPEED } from '../roles/Role';
 import { RoleController } from '../roles/RoleController';
-import { RoleWorld, type RoleScene, type TreeLike } from '../roles/RoleWorld';
-import { RoleEvents } from '../roles/RoleEvents';
+import { RoleWorld, type LandWorker, type RoleScene, type TreeLike } from '../roles/RoleWorld';
 import { BonusProp } from '../roles/BonusProp';
 import { Role } from '../roles/Role';
 import {
@@ -72,11 +72,9 @@ import { Joystick2DTo3DForward, SkinnedJoystick } from './Joystick';
 import { RoleStateUI } from './RoleStateUI';
 import { runFrame, type FrameHost } from './FrameLoop';
 import { installSelling } from '../world/installSelling';
-import { StoreBuilding } from '../world/StoreBuilding';
 import type { BuildingSensor } from '../world/BuildingSensor';
 import { BagList } from './BagList';
 import { Flights } from './Flights';
-import { PickupFly } from './Pickups';
 import { TriggerDispatch } from './TriggerDispatch';
 import { registerSellingHooks } from './SellingHooks';
 import { LandPurchase } from './LandPurchase';
@@ -94,30 +92,6 @@ export const JOY_REST_UP = 400;
 /** How far the tool panel floats above the farmer's feet (world units) and how much room it keeps below the top bar. */
 const PANEL_LIFT = 2.8;
 const PANEL_MIN_Y = 250;
-
-/** An event of the bus and the scene field holding its bound handler. */
-type BusRow = [GameEvent, keyof GameUI & `func_${string}`];
-
-/** The bus subscriptions of the scene. */
-export const BUS_TABLE: readonly BusRow[] = [
-  [GameEvent.ITEM_EXE, 'func_getItem'],
-  [GameEvent.EXITITEM_EXE, 'func_exitItem'],
-  [GameEvent.FSM_ENTER, 'func_roleFsmEnterEvent'],
-  [GameEvent.ATK_EXE, 'func_roleAtkExeEvent'],
-  [GameEvent.BEHURT_EXE, 'func_landStateEvent'],
-  [GameEvent.CREATE_PROP, 'func_createprop'],
-  [GameEvent.ACT_IMAGE, 'func_actImage'],
-  [GameEvent.CELL_TOUCH, 'func_cellTouch'],
-  [GameEvent.CELL_UNLOCK, 'func_cellUnlock'],
-  [GameEvent.CELL_READY, 'func_cellReady'],
-  [GameEvent.CELL_DONE, 'func_cellDone'],
-  [GameEvent.SKILL_EXE, 'func_roleSkillExeEvent'],
-  [GameEvent.ROLE_NUM, 'func_roleNumEvent'],
-  [GameEvent.ROLE_WIN, 'func_roleWin'],
-  [GameEvent.ROLE_LOSE, 'func_roleLose'],
-  [PickupFly.ARRIVED, 'func_recImage'],
-  [StoreBuilding.WORKER_UNLOCK, 'func_workerUnlock'],
-];
 
 /** Player nicknames of a team-battle design; shuffled per level, shown nowhere. */
 const AVATARS: { name: string; score: string }[] = [
@@ -281,24 +255,25 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   /** The level-up hides this node of the HUD and shows it again after. */
   up_node: UINode | null = null;
 
-  // ---- bound bus handlers ----
-  func_getItem: Listener | null = null;
-  func_exitItem: Listener | null = null;
-  func_roleFsmEnterEvent: Listener | null = null;
-  func_roleAtkExeEvent: Listener | null = null;
-  func_landStateEvent: Listener | null = null;
-  func_createprop: Listener | null = null;
-  func_actImage: Listener | null = null;
-  func_cellTouch: Listener | null = null;
-  func_cellUnlock: Listener | null = null;
-  func_cellReady: Listener | null = null;
-  func_cellDone: Listener | null = null;
-  func_roleSkillExeEvent: Listener | null = null;
-  func_roleNumEvent: Listener | null = null;
-  func_roleWin: Listener | null = null;
-  func_roleLose: Listener | null = null;
-  func_recImage: Listener | null = null;
-  func_workerUnlock: Listener | null = null;
+  // ---- bound bus handlers (each kept so the very same function is removed) ----
+  private subs: BusSubscriptions | null = null;
+  func_getItem: EventListener<GameEvent.ITEM_EXE> | null = null;
+  func_exitItem: EventListener<GameEvent.EXITITEM_EXE> | null = null;
+  func_roleFsmEnterEvent: EventListener<GameEvent.PLAYER_CELL> | null = null;
+  func_roleAtkExeEvent: EventListener<GameEvent.WORK_TICK> | null = null;
+  func_landStateEvent: EventListener<GameEvent.LAND_STAGE> | null = null;
+  func_createprop: EventListener<GameEvent.CREATE_PROP> | null = null;
+  func_actImage: EventListener<GameEvent.ACT_IMAGE> | null = null;
+  func_cellTouch: EventListener<GameEvent.CELL_TOUCH> | null = null;
+  func_cellUnlock: EventListener<GameEvent.CELL_UNLOCK> | null = null;
+  func_cellReady: EventListener<GameEvent.CELL_READY> | null = null;
+  func_cellDone: EventListener<GameEvent.CELL_DONE> | null = null;
+  func_roleSkillExeEvent: EventListener<GameEvent.SKILL_EXE> | null = null;
+  func_roleNumEvent: EventListener<GameEvent.ROLE_NUM> | null = null;
+  func_roleWin: EventListener<GameEvent.ROLE_WIN> | null = null;
+  func_roleLose: EventListener<GameEvent.ROLE_LOSE> | null = null;
+  func_recImage: EventListener<GameEvent.PICKUP_ARRIVED> | null = null;
+  func_workerUnlock: EventListener<GameEvent.WORKER_UNLOCK> | null = null;
 
   /** Level loads so far, physics worlds held, frame-loop runs (tests read them). */
   levelLoads = 0;
@@ -835,40 +810,40 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   // bus events
   // ====================================================================
 
+  /** Binds the 17 handlers, keeps each in its field and subscribes it. */
   addEventBus(): void {
-    this.func_getItem = (a, b) => this.getItem(a, b);
-    this.func_exitItem = (a, b) => this.exitItem(a, b);
-    this.func_roleFsmEnterEvent = (a, b) => this.roleFsmEnterEvent(a, b);
-    this.func_roleAtkExeEvent = (a, b, c) => this.roleAtkExeEvent(a, b, c);
-    this.func_landStateEvent = (a, b, c) => this.landStateEvent(a, b, c);
-    this.func_createprop = (a) => this.createProp(a);
-    this.func_actImage = (a, b, c, d, e) => this.actImage(a, b, c, d, e);
-    this.func_cellTouch = (a) => this.cellTouch(a);
-    this.func_cellUnlock = (a) => this.boardCellUnlock(a);
-    this.func_cellReady = (a) => this.cellReady(a);
-    this.func_cellDone = (a) => this.onCellUnlocked(a);
-    this.func_roleSkillExeEvent = (a) => this.roleSkillExeEvent(a);
-    this.func_roleNumEvent = (a, b) => this.roleNumEvent(a, b);
-    this.func_roleWin = () => this.roleWin();
-    this.func_roleLose = () => this.roleLose();
-    this.func_recImage = (a) => this.recImage(a);
-    this.func_workerUnlock = (a, b) => this.workerUnlock(a, b);
-    for (const [ev, field] of BUS_TABLE) EventBus.AddListener(ev, this[field] as Listener);
+    const on = (this.subs ??= new BusSubscriptions());
+    this.func_getItem = on.on(GameEvent.ITEM_EXE, (a, b) => this.getItem(a, b));
+    this.func_exitItem = on.on(GameEvent.EXITITEM_EXE, (a, b) => this.exitItem(a, b));
+    this.func_roleFsmEnterEvent = on.on(GameEvent.PLAYER_CELL, (p, cell) => this.roleFsmEnterEvent(p, cell));
+    this.func_roleAtkExeEvent = on.on(GameEvent.WORK_TICK, (w) => this.roleAtkExeEvent(w));
+    this.func_landStateEvent = on.on(GameEvent.LAND_STAGE, (g) => this.landStateEvent(g));
+    this.func_createprop = on.on(GameEvent.CREATE_PROP, (n) => this.createProp(n));
+    this.func_actImage = on.on(GameEvent.ACT_IMAGE, (r, src, pos) => this.actImage(r, src, pos));
+    this.func_cellTouch = on.on(GameEvent.CELL_TOUCH, (loc) => this.cellTouch(loc));
+    this.func_cellUnlock = on.on(GameEvent.CELL_UNLOCK, (b) => this.boardCellUnlock(b));
+    this.func_cellReady = on.on(GameEvent.CELL_READY, (b) => this.cellReady(b));
+    this.func_cellDone = on.on(GameEvent.CELL_DONE, (b) => this.onCellUnlocked(b));
+    this.func_roleSkillExeEvent = on.on(GameEvent.SKILL_EXE, (sk) => this.roleSkillExeEvent(sk));
+    this.func_roleNumEvent = on.on(GameEvent.ROLE_NUM, (i, n) => this.roleNumEvent(i, n));
+    this.func_roleWin = on.on(GameEvent.ROLE_WIN, () => this.roleWin());
+    this.func_roleLose = on.on(GameEvent.ROLE_LOSE, () => this.roleLose());
+    this.func_recImage = on.on(GameEvent.PICKUP_ARRIVED, (p) => this.recImage(p));
+    this.func_workerUnlock = on.on(GameEvent.WORKER_UNLOCK, (i, store) => this.workerUnlock(i, store));
   }
 
+  /** Unsubscribes every handler `addEventBus` subscribed. */
   removeEventBus(): void {
-    for (const [ev, field] of BUS_TABLE) {
-      const fn = this[field] as Listener | null;
-      if (fn) EventBus.RemoveListener(ev, fn);
-      (this as unknown as Record<string, unknown>)[field] = null;
-    }
+    this.subs?.clear();
+    this.func_getItem = this.func_exitItem = this.func_roleFsmEnterEvent = this.func_roleAtkExeEvent = null;
+    this.func_landStateEvent = this.func_createprop = this.func_actImage = this.func_cellTouch = null;
+    this.func_cellUnlock = this.func_cellReady = this.func_cellDone = this.func_roleSkillExeEvent = null;
+    this.func_roleNumEvent = this.func_roleWin = this.func_roleLose = this.func_recImage = this.func_workerUnlock = null;
   }
 
   /** The panels follow the player: the one its land asks for, or none off land. */
-  roleFsmEnterEvent(a1: unknown, a2: unknown): void {
-    const p = RoleEvents.fsmPlayer(a1);
-    if (!p || p !== this.player) return;
-    const cell = (a2 ?? null) as MapCell | null;
+  roleFsmEnterEvent(p: PlayerRole, cell: MapCell | null): void {
+    if (p !== this.player) return;
     const land = cell && cell.func === 0 ? cell.getLand<LandGroup>() : undefined;
     if (cell && land) {
       land.registerRole(p);
@@ -877,16 +852,12 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   }
 
   /** A work tick: the land under the role takes the swing. */
-  roleAtkExeEvent(a1: unknown, a2?: unknown, a3?: unknown): void {
-    const p = RoleEvents.workTickRole(a1, a2, a3);
-    if (!p) return;
-    p.getLandCell()?.getLand<LandGroup>()?.work(p);
+  roleAtkExeEvent(w: LandWorker): void {
+    w.getLandCell()?.getLand<LandGroup>()?.work(w);
   }
 
   /** A land changed stage: whoever worked it under the old stage stops (the player stands or runs on). */
-  landStateEvent(a1: unknown, a2?: unknown, a3?: unknown): void {
-    const g = RoleEvents.landStage(a1, a2, a3, (x): x is LandGroup => x instanceof LandGroup);
-    if (!g) return;
+  landStateEvent(g: LandGroup): void {
     const p = this.player;
     if (p && p.getLandCell()?.getLand<LandGroup>() === g && GameUI.isWorking(p)) {
       p.GetFSM().ChangeState(p.speed_cur === 0 ? PlayerIdleState.instance : PlayerRunState.instance);
@@ -1202,7 +1173,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     TestHooks.snapshot('land', () => this.landSnapshot());
     TestHooks.snapshot('hud', () => this.hudSnapshot());
     TestHooks.snapshot('guide', () => this.guideSnapshot());
-    TestHooks.snapshot('bus', () => BUS_TABLE.map(([ev]) => EventBus.listenerCount(ev)));
+    TestHooks.snapshot('bus', () => (this.subs?.events ?? []).map((ev) => EventBus.listenerCount(ev)));
     registerSellingHooks(this);
     TestHooks.action('reloadLevel', () => {
       this.loadLevelMap();

@@ -349,7 +349,7 @@ describe('a bought cell', () => {
   function buy(a: number, r: number, c: number): string[] {
     const log: string[] = [];
     const on = (name: string) => (b: BoardCell) => log.push(name + ':' + b.cellPos!.y + b.cellPos!.z);
-    const fns: [GameEvent, (b: BoardCell) => void][] = [
+    const fns: [GameEvent.CELL_UNLOCK | GameEvent.CELL_READY | GameEvent.CELL_DONE, (b: BoardCell) => void][] = [
       [GameEvent.CELL_UNLOCK, (b) => (on('unlock')(b), land.boardCellUnlock(b))],
       [GameEvent.CELL_READY, (b) => (on('ready')(b), land.cellReady(b))],
       [GameEvent.CELL_DONE, (b) => (on('done')(b), land.onCellUnlocked(b))],

@@ -2,6 +2,7 @@ import '../world/testing/nodeDom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Box, Image, Node3D, Vector3, timer } from '../engine';
 import { EventBus } from '../core/EventBus';
+import { GameEvent } from '../core/GameEvent';
 import { GameManager } from '../core/GameManager';
 import { RandomUtil } from '../core/RandomUtil';
 import { FakeCamera, muteImageLoads } from '../world/testing/sellingFixture';
@@ -33,11 +34,11 @@ beforeEach(() => {
   arrivals = [];
   RandomUtil.uniform = () => 0.5;
   RandomUtil.setSeed(7);
-  EventBus.AddListener(PickupFly.ARRIVED, onArrive);
+  EventBus.AddListener(GameEvent.PICKUP_ARRIVED, onArrive);
 });
 afterEach(() => {
   RandomUtil.uniform = uniform;
-  EventBus.RemoveListener(PickupFly.ARRIVED, onArrive);
+  EventBus.RemoveListener(GameEvent.PICKUP_ARRIVED, onArrive);
 });
 
 /** A pickup on a HUD image; the fake camera shows world (x, _, z) at HUD (x, z). */
@@ -210,12 +211,12 @@ describe('arrival', () => {
     expect(arrivals).toEqual([p]);
     expect(p.booked).toBe(true);
 
-    EventBus.RemoveListener(PickupFly.ARRIVED, onArrive);
+    EventBus.RemoveListener(GameEvent.PICKUP_ARRIVED, onArrive);
     const q = pickup();
     q.initFruit(new Vector3(0, 0, 0), cam(), null, 'me', { x: 1, y: 1 });
     q.broadRec();
     expect(q.img!.parent).toBeNull();
-    EventBus.AddListener(PickupFly.ARRIVED, onArrive);
+    EventBus.AddListener(GameEvent.PICKUP_ARRIVED, onArrive);
   });
 
   it('a reused image forgets its earlier flight', () => {

@@ -28,11 +28,6 @@ const _screen = new Vector3();
 export class PickupFly extends Component implements SellPickup {
   /** An image with this skin is a gold coin. */
   static readonly SKINGOLD = 'img/main/gold.png';
-  /**
-   * The arrival broadcast: (pickup). The bus has no id of its own for it; it
-   * rides on the reset id, whose only other user is the bus benchmark probe.
-   */
-  static readonly ARRIVED: GameEvent = GameEvent.GAME_RESET;
 
   img: Image | null = null;
   /** The image's point in the world while it launches, hovers or glides to a 3D target. */
@@ -179,7 +174,7 @@ export class PickupFly extends Component implements SellPickup {
   /** Announces the arrival; whoever books it returns the image to the pool. */
   broadRec(): void {
     if (this.booked) return;
-    EventBus.BroadCast(PickupFly.ARRIVED, this);
+    EventBus.BroadCast(GameEvent.PICKUP_ARRIVED, this);
     // nobody there to book it (the game scene is gone): the image still goes back
     if (!this.booked) this.recover();
   }

@@ -156,9 +156,9 @@ describe('group state', () => {
     const onChange = (g: unknown) => changes.push(g);
     beforeEach(() => {
       changes = [];
-      EventBus.AddListener(GameEvent.BEHURT_EXE, onChange);
+      EventBus.AddListener(GameEvent.LAND_STAGE, onChange);
     });
-    afterEach(() => EventBus.RemoveListener(GameEvent.BEHURT_EXE, onChange));
+    afterEach(() => EventBus.RemoveListener(GameEvent.LAND_STAGE, onChange));
 
     it('a swing that waters the last sown tiles turns 1 into 2, tells once and leaves 3', () => {
       const g = group25();

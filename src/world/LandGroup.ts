@@ -113,7 +113,7 @@ export class LandGroup extends Component {
   }
 
   broadcastStateChange(): void {
-    EventBus.BroadCast(GameEvent.BEHURT_EXE, this);
+    EventBus.BroadCast(GameEvent.LAND_STAGE, this);
   }
 
   /** Tiles remember the registered roles that stand at them (their plants lean away). */

@@ -18,7 +18,7 @@ let camera: FakeCamera;
 let sent: { id: number; frame: number }[];
 let frame = 0;
 let per = 2;
-const actImage = (r: FruitTemp, src: unknown) => {
+const actImage = (r: FruitTemp, src: object | null) => {
   if (!(src instanceof SellerStand)) return;
   sent.push({ id: r.id, frame });
   r.num -= Math.min(per, r.num);

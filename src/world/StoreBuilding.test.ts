@@ -20,12 +20,12 @@ let game: SellingScene;
 /** The game scene's side of a delivery: one batch per broadcast, split into images. */
 let deliveries: { id: number; n: number; sizes: number[]; from: number[] }[];
 let double = 1;
-const actImage = (r: FruitTemp, src: unknown, pos: V3) => {
+const actImage = (r: FruitTemp, src: object | null, pos?: V3 | null) => {
   if (!(src instanceof StoreBuilding)) return;
   const n = src.takeSend(src.itemType.indexOf(r.id), double);
   const sizes: number[] = [];
   for (let i = 0; i < StoreBuilding.imageCount(n); i++) sizes.push(StoreBuilding.imageSize(n, i));
-  deliveries.push({ id: r.id, n, sizes, from: [pos.x, pos.z] });
+  deliveries.push({ id: r.id, n, sizes, from: [pos!.x, pos!.z] });
 };
 let unlocks: [number, StoreBuilding][];
 const onUnlock = (i: number, s: StoreBuilding) => unlocks.push([i, s]);
@@ -53,11 +53,11 @@ beforeEach(() => {
   unlocks = [];
   double = 1;
   EventBus.AddListener(GameEvent.ACT_IMAGE, actImage);
-  EventBus.AddListener(StoreBuilding.WORKER_UNLOCK, onUnlock);
+  EventBus.AddListener(GameEvent.WORKER_UNLOCK, onUnlock);
 });
 afterEach(() => {
   EventBus.RemoveListener(GameEvent.ACT_IMAGE, actImage);
-  EventBus.RemoveListener(StoreBuilding.WORKER_UNLOCK, onUnlock);
+  EventBus.RemoveListener(GameEvent.WORKER_UNLOCK, onUnlock);
   GameSettings.reset();
 });
 

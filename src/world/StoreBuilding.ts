@@ -30,12 +30,6 @@ export interface SendOrigin {
  * until every product is out; the game scene moves the batch (`takeSend`).
  */
 export class StoreBuilding extends Component {
-  /**
-   * The worker-unlock broadcast: (slot index, store). The bus has no id of its
-   * own for it; it rides on the revive id, which nothing else in the farm raises.
-   */
-  static readonly WORKER_UNLOCK: GameEvent = GameEvent.ROLE_REVIVE;
-
   build: Node3D | null = null;
   location = new Vector3();
   type = 0;
@@ -96,7 +90,7 @@ export class StoreBuilding extends Component {
   }
 
   unlockWorker(i: number): void {
-    EventBus.BroadCast(StoreBuilding.WORKER_UNLOCK, i, this);
+    EventBus.BroadCast(GameEvent.WORKER_UNLOCK, i, this);
   }
 
   private computeMax(): void {
