@@ -42,8 +42,9 @@ test('a fresh farm: stand at the first board, gold drains in, the cell rises wit
   expect(await landText(page)).toBe('4');
   await expect(page.locator('[data-name="banner_land"]')).toBeVisible();
 
-  // up to the edge of the bought land, just short of the board
-  await walkTo(page, FIRST.x, 22.5, { tol: 0.4 });
+  // into the bought cell below the board, well short of it (a walk on a busy machine may end a
+  // little past its point)
+  await walkTo(page, FIRST.x, 21, { tol: 0.4 });
   await page.screenshot({ path: info.outputPath('board-price.png') });
 
   // frame by frame in the page: how long the touch had lasted when the price first fell. The

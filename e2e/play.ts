@@ -35,6 +35,8 @@ export interface WalkOptions {
   tol?: number;
   /** Ends the drag early when it answers true. */
   stop?: () => Promise<boolean>;
+  /** Ends the drag at the first frame where this condition on `window.__farm` (`f`, written as code) holds. */
+  until?: string;
   /** Wall-clock limit of the whole walk (a busy machine runs fewer frames, never a shorter walk). */
   timeout?: number;
 }
@@ -42,51 +44,65 @@ export interface WalkOptions {
 /**
  * Walks the farmer to a ground point with one drag, turning the finger toward the target as the
  * farmer goes (screen up is +z, screen right is -x). The finger is re-aimed every 80 ms of game
- * time, or as soon as a frame finds the farmer there, so the farmer covers the same ground between
- * re-aims however slowly the page runs. Resolves with the farmer where it stopped.
+ * time, and every frame is checked in the page: the walk ends at the first frame that finds the
+ * farmer there, or finds it passing its nearest point within three times the tolerance (a farmer
+ * still turning when the re-aim comes late curves past the point instead of through it). So a
+ * busy machine never makes the farmer circle the point; it may end a little past it, since the
+ * release comes a round trip later. Resolves with the farmer where the walk ended.
  */
 export async function walkTo(page: Page, tx: number, tz: number, opts: WalkOptions = {}): Promise<Farmer> {
-  const { tol = 0.45, stop, timeout = 60_000 } = opts;
+  const { tol = 0.45, stop, until = 'false', timeout = 60_000 } = opts;
   const p0 = await pressPoint(page);
   const R = 70;
   await page.mouse.move(p0.x, p0.y);
   await page.mouse.down();
   const t0 = Date.now();
-  let f = await farm<Farmer>(page, 'farmer');
+  let f = await page.evaluate(() => {
+    const w = window as any;
+    w.__walkNearest = Infinity;
+    return { ...w.__farm.farmer, time: w.__farm.time };
+  });
   try {
     while (Date.now() - t0 < timeout) {
-      f = await farm<Farmer>(page, 'farmer');
       const dx = tx - f.pos.x;
       const dz = tz - f.pos.z;
       const d = Math.hypot(dx, dz);
       if (d < tol || (stop && (await stop()))) break;
       await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
-      const until = (await farm<number>(page, 'time')) + 80;
-      await page.waitForFunction(
-        ([x, z, r, t]) => {
-          const w = (window as any).__farm;
-          const p = w.farmer.pos;
-          return w.time >= t || Math.hypot(x - p.x, z - p.z) < r;
+      const h = await page.waitForFunction(
+        ([x, z, r, next, cond]) => {
+          const w = window as any;
+          const farm = w.__farm;
+          const p = farm.farmer.pos;
+          const dist = Math.hypot(x - p.x, z - p.z);
+          const passed = dist > w.__walkNearest + 0.05 && w.__walkNearest < 3 * r;
+          w.__walkNearest = Math.min(w.__walkNearest, dist);
+          const there = dist < r || passed || !!new Function('f', `return (${cond});`)(farm);
+          return there || farm.time >= next ? { ...farm.farmer, time: farm.time, there } : false;
         },
-        [tx, tz, tol, until],
+        [tx, tz, tol, f.time + 80, until] as const,
         { polling: 'raf', timeout: 30_000 },
       );
+      f = await h.jsonValue();
+      if (f.there) break;
     }
   } finally {
     await page.mouse.up();
   }
+  if (process.env.E2E_TRACE) console.log(`walkTo(${tx}, ${tz}) ${Date.now() - t0}ms -> (${f.pos.x.toFixed(2)}, ${f.pos.z.toFixed(2)}) ${f.state}`);
   return f;
 }
 
-/** One tool's round over a land: the panel that offers it, its button and the farmer's state while it works. */
+/** One tool's round over a land: the panel that offers it, its button and the farmer's states while it works. */
 export interface LandTool {
   panel: 'sp_seed' | 'sp_water' | 'sp_attack';
   button: 'btn_seed' | 'btn_water' | 'btn_attack';
-  state: string;
+  /** The working states (a harvester that stands still rests with its scythe after 3 s of game time). */
+  states: string[];
 }
-export const SEED: LandTool = { panel: 'sp_seed', button: 'btn_seed', state: 'PlayerSeedState' };
-export const WATER: LandTool = { panel: 'sp_water', button: 'btn_water', state: 'PlayerWaterState' };
-export const HARVEST: LandTool = { panel: 'sp_attack', button: 'btn_attack', state: 'PlayerHarvestState' };
+export const SEED: LandTool = { panel: 'sp_seed', button: 'btn_seed', states: ['PlayerSeedState'] };
+export const WATER: LandTool = { panel: 'sp_water', button: 'btn_water', states: ['PlayerWaterState'] };
+export const HARVEST: LandTool = { panel: 'sp_attack', button: 'btn_attack', states: ['PlayerHarvestState', 'PlayerHarvestIdleState'] };
 
 /**
  * Works a land with one tool until `done` (a condition on `window.__farm`, written as code) holds:
@@ -99,15 +115,16 @@ export async function workLand(page: Page, lanes: [number, number][], tool: Land
   const [cx, cz] = lanes[lanes.length - 1];
   for (let round = 0; round < rounds; round++) {
     if (await isDone()) return;
-    if ((await farm<Farmer>(page, 'farmer')).state !== tool.state) {
+    if (!tool.states.includes((await farm<Farmer>(page, 'farmer')).state)) {
       if (!(await farm(page, 'hud'))[tool.panel]) await walkTo(page, cx, cz);
       await waitFarm(page, 'hud', `v.${tool.panel}`, 30_000);
       await page.locator(`[data-name="${tool.button}"]`).click();
-      await waitFarm(page, 'farmer', `v.state === '${tool.state}'`, 30_000);
+      await waitFarm(page, 'farmer', `${JSON.stringify(tool.states)}.includes(v.state)`, 30_000);
     }
     for (const [x, z] of lanes) {
-      await walkTo(page, x, z);
+      await walkTo(page, x, z, { until: done });
       if (afterStep) await afterStep();
+      if (await isDone()) return;
     }
     // the last tiles follow by themselves within a moment of game time
     const t = (await farm<number>(page, 'time')) + 1500;
