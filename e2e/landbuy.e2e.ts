@@ -42,13 +42,9 @@ test('a fresh farm: stand at the first board, gold drains in, the cell rises wit
   expect(await landText(page)).toBe('4');
   await expect(page.locator('[data-name="banner_land"]')).toBeVisible();
 
-  // into the bought cell below the board, well short of it (a walk on a busy machine may end a
-  // little past its point)
-  await walkTo(page, FIRST.x, 21, { tol: 0.4 });
-  await page.screenshot({ path: info.outputPath('board-price.png') });
-
   // frame by frame in the page: how long the touch had lasted when the price first fell. The
-  // sampler starts before the press, so a slow round trip can't hide the first 200 ms.
+  // sampler starts before the farmer sets off, so neither a slow round trip nor a walk that ends
+  // past its point can hide the first 200 ms.
   type Sample = { t: number; touchMs: number; val: number | null; events: number };
   await page.evaluate(() => {
     const w = window as any;
@@ -64,7 +60,10 @@ test('a fresh farm: stand at the first board, gold drains in, the cell rises wit
       requestAnimationFrame(tick);
     });
   });
-  // then on toward the board: the farmer stays at its edge while the gold flows
+  // into the bought cell below the board, short of it, then on toward the board: the farmer stays
+  // at its edge while the gold flows
+  await walkTo(page, FIRST.x, 21, { tol: 0.4 });
+  await page.screenshot({ path: info.outputPath('board-price.png') });
   const p0 = await pressPoint(page);
   await page.mouse.move(p0.x, p0.y);
   await page.mouse.down();

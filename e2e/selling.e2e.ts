@@ -97,8 +97,7 @@ test('harvest flies into the bag; the first stand buys it product by product for
   await page.screenshot({ path: info.outputPath('bag.png') });
 
   // to the stand: it sells while the bag empties and the coins land one by one
-  await walkTo(page, PATH.x, PATH.z);
-  const goldAtSale = (await farm<Bag>(page, 'bag')).gold;
+  // (tracked from before the walk: on a busy machine the walk to the path may end inside the stand)
   const track = page.evaluate(
     () =>
       new Promise<{ corn: number; tomato: number; apple: number; gold: number; label: string; flying: number; state: string }[]>((done) => {
@@ -116,6 +115,7 @@ test('harvest flies into the bag; the first stand buys it product by product for
         requestAnimationFrame(tick);
       }),
   );
+  await walkTo(page, PATH.x, PATH.z);
   let shotSale = false;
   await walkTo(page, stand!.pos!.x, stand!.pos!.z, { tol: 0.3, stop: async () => {
     const b = await farm<Bag>(page, 'bag');
@@ -126,6 +126,8 @@ test('harvest flies into the bag; the first stand buys it product by product for
     return b.stands.find((s) => s.type === 1)!.state !== 'idle';
   } });
   const rows = await track;
+  // the gold the frame before the stand began to sell
+  const goldAtSale = rows[Math.max(0, rows.findIndex((r) => r.state !== 'idle') - 1)].gold;
   const last = rows[rows.length - 1];
   const gain = 25 * PRICE.corn + SEEDED.tomato * PRICE.tomato + SEEDED.apple * PRICE.apple;
   expect(last).toMatchObject({ corn: 0, tomato: 0, apple: 0, gold: goldAtSale + gain, label: String(goldAtSale + gain) });
