@@ -89,7 +89,6 @@ export async function walkTo(page: Page, tx: number, tz: number, opts: WalkOptio
   } finally {
     await page.mouse.up();
   }
-  if (process.env.E2E_TRACE) console.log(`walkTo(${tx}, ${tz}) ${Date.now() - t0}ms -> (${f.pos.x.toFixed(2)}, ${f.pos.z.toFixed(2)}) ${f.state}`);
   return f;
 }
 
