@@ -130,14 +130,18 @@ describe('bridges', () => {
     expect(step(f, -10.8, 13.5)).toMatchObject({ x: -9.5, z: 13.5 });
   });
 
-  it('the arched bridge lifts the farmer: 0.75 over its centre, 0 from 2.9 out', () => {
-    const map = new FakeMap().fill(3, 3).set(2, 1, { cell: 5, rot: 0 });
+  it('the arched bridge lifts the farmer: 0.75 over its centre, 0 from 2.9 out and back on the ground beyond', () => {
+    const map = new FakeMap().fill(4, 3).set(2, 1, { cell: 5, rot: 0 });
     const f = walker(map, -9, 11.8);
     expect(step(f, -9, 12.1).y).toBeCloseTo(0);
     expect(step(f, -9, 13.55).y).toBeCloseTo(0.75 * Math.sin((Math.PI * 1.5) / 2));
     expect(step(f, -9, 15).y).toBeCloseTo(0.75);
     expect(archHeight(2.9)).toBeCloseTo(0);
     expect(archHeight(4)).toBe(0);
+    // the last frame on the bridge leaves the farmer part way down; the first off it sets it on the ground
+    expect(step(f, -9, 17.5).y).toBeGreaterThan(0.1);
+    expect(step(f, -9, 18.4).y).toBe(0);
+    expect(step(f, -9, 19).y).toBe(0);
   });
 
   it('bridgeCanIn', () => {

@@ -57,6 +57,8 @@ export class RoleController extends Component {
   cellCenter: Vector3 | null = null;
   lastUnlock: Vector4 | null = null;
   lastUnlockCenter: Vector3 | null = null;
+  /** The height the arched bridge gave the player last (0 on the ground). */
+  archY = 0;
   actTime = 0;
   nextFindTime = 0;
   nextLeaderTime = 0;
@@ -386,12 +388,14 @@ export class PlayerWalkRulesState extends BaseState<RoleController> {
       }
     }
 
-    // 3. arch
+    // 3. arch; off it the farmer comes back down to the ground (the last frame on the bridge
+    // may have left it part way up)
     const lc = c.lastCell;
     const cc = c.cellCenter;
-    if (lc && cc && lc.cell === G.bridge) {
-      const s = lc.rot === 0 || lc.rot === 180 ? Math.abs(cc.z - p.z) : Math.abs(cc.x - p.x);
-      p.y = archHeight(s);
+    const onArch = !!lc && !!cc && lc.cell === G.bridge;
+    if (onArch || c.archY !== 0) {
+      const s = !onArch ? ARCH_REACH : lc.rot === 0 || lc.rot === 180 ? Math.abs(cc!.z - p.z) : Math.abs(cc!.x - p.x);
+      p.y = c.archY = archHeight(s);
       node.transform.position = p;
     }
 
@@ -406,5 +410,6 @@ export class PlayerWalkRulesState extends BaseState<RoleController> {
 
 /** Height over an arched bridge s units from its centre along the bridge: 0.75 on top, 0 from 2.9 out. */
 export function archHeight(s: number): number {
+  if (s >= ARCH_REACH) return 0;
   return Math.max(0, Math.sin((Math.PI * (1 + s / ARCH_REACH)) / 2) * ARCH_HEIGHT);
 }

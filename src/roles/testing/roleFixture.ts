@@ -165,8 +165,17 @@ export interface Farm {
   place(x: number, z: number): void;
 }
 
-/** A farmer made as the game scene makes its leader, on a map, in a live scene. */
+/** The model of the last farm made: the next farm gives it back to the pool. */
+let lastModel: Node3D | null = null;
+
+/**
+ * A farmer made as the game scene makes its leader, on a map, in a live scene. The farm made
+ * before goes back to the pool first: past the pool's limit a later farm would otherwise get a
+ * model that still carries an earlier farm's scripts, and which test ran before would matter.
+ */
 export function makeFarm(map: FakeMap, at: Vector3): Farm {
+  if (lastModel && !lastModel.destroyed) ObjectPool.recoverySP(lastModel, true);
+  lastModel = null;
   ComponentSystem.reset();
   new GameManager();
   RoleWorld.map = map;
@@ -185,6 +194,7 @@ export function makeFarm(map: FakeMap, at: Vector3): Farm {
   army.addTeam();
   army.addTeam();
   const model = RoleFactory.createByUnity(scene, world, 1000, new Vector3(0, 0, 0), true)!;
+  lastModel = model;
   const player = model.addComponent(PlayerRole);
   const ctrl = model.addComponent(RoleController);
   const leaders = [ctrl];
