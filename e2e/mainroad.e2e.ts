@@ -211,4 +211,51 @@ test.describe('on a touch screen', () => {
     await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 30_000);
     expect((await farm(page, 'hud')).joystick.tracking).toBe(false);
   });
+
+  test('two fingers: the second neither steers nor stops; lifting the steering finger stops the farmer while the other stays down', async ({ page, openGame }) => {
+    await openGame();
+    await gameLoaded(page);
+    const p0 = await pressPoint(page);
+    const cdp = await page.context().newCDPSession(page);
+    type Pt = { x: number; y: number; id: number };
+    // the devtools touch input lifts the points a touchEnd lists (a touchMove that leaves a point
+    // out does not lift it: the page still sees that finger down)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const steer: Pt = { x: p0.x, y: p0.y - 60, id: 1 };
+    const other: Pt = { x: p0.x + 120, y: p0.y + 60, id: 2 };
+    await touch('touchStart', [{ x: p0.x, y: p0.y, id: 1 }]);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x: p0.x, y: p0.y - i * 15, id: 1 }]);
+    await waitFarm(page, 'farmer', "v.state === 'PlayerRunState'", 10_000);
+
+    // a second finger comes down on the joystick area and drags to the left: the farmer keeps heading +z
+    await touch('touchStart', [steer, other]);
+    const a = await farm<Farmer>(page, 'farmer');
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [steer, { ...other, x: other.x - i * 40 }]);
+    const tA = await farm<number>(page, 'time');
+    await page.waitForFunction((t) => (window as any).__farm.time > t + 200, tA);
+    const b = await farm<Farmer>(page, 'farmer');
+    expect(b.state).toBe('PlayerRunState');
+    expect(b.pos.z).toBeGreaterThan(a.pos.z);
+    expect(Math.abs(b.pos.x - a.pos.x)).toBeLessThan(0.05);
+    // lifting it changes nothing either
+    await touch('touchEnd', [{ ...other, x: other.x - 160 }]);
+    expect((await farm(page, 'hud')).joystick.tracking).toBe(true);
+    expect((await farm<Farmer>(page, 'farmer')).state).toBe('PlayerRunState');
+
+    // down again; now the steering finger is lifted while the other stays: the farmer stops at once
+    await touch('touchStart', [steer, other]);
+    await touch('touchEnd', [steer]);
+    await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState' && v.speed === 0", 10_000);
+    expect((await farm(page, 'hud')).joystick.tracking).toBe(false);
+    const c = await farm<Farmer>(page, 'farmer');
+    // the finger left down drags on: it never takes over the farmer
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ ...other, y: other.y - i * 30 }]);
+    const tC = await farm<number>(page, 'time');
+    await page.waitForFunction((t) => (window as any).__farm.time > t + 500, tC);
+    const d = await farm<Farmer>(page, 'farmer');
+    expect(d.pos.x).toBeCloseTo(c.pos.x, 4);
+    expect(d.pos.z).toBeCloseTo(c.pos.z, 4);
+    expect(d.state).toBe('PlayerIdleState');
+    await touch('touchEnd', [other]);
+  });
 });

@@ -7,8 +7,8 @@ import { ScreenScale } from '../core/UiUtil';
 import { PlatformAdapter } from '../platform/PlatformAdapter';
 import { PlatformChannel } from '../platform/PlatformChannel';
 
-function ev(type: string, id: number, x: number, y: number): UIPointerEvent {
-  return { type, stageX: x, stageY: y, touchId: id, target: null, currentTarget: null, native: null, stopPropagation() {} };
+function ev(type: string, id: number, x: number, y: number, touches?: number[]): UIPointerEvent {
+  return { type, stageX: x, stageY: y, touchId: id, touches, target: null, currentTarget: null, native: null, stopPropagation() {} };
 }
 
 describe('heading of a drag', () => {
@@ -96,6 +96,22 @@ describe('the tracked pointer', () => {
     expect(log).toEqual(['down', 'up']);
     source.event('mousemove', ev('mousemove', 1, 320, 600));
     expect(log).toEqual(['down', 'up']);
+  });
+
+  it('a release ends the drag when the tracked finger is no longer among the pointers down, whichever finger it reports', () => {
+    panel.event('mousedown', ev('mousedown', 1, 300, 700));
+    panel.event('mousedown', ev('mousedown', 2, 100, 800));
+    // the second finger lifted, the tracked one still down: nothing
+    source.event('mouseup', ev('mouseup', 2, 0, 0, [1]));
+    expect([log, joy.tracking]).toEqual([['down'], true]);
+    // the tracked finger lifted while another stays down: the drag ends
+    source.event('mouseup', ev('mouseup', 1, 0, 0, [3]));
+    expect([log, joy.tracking]).toEqual([['down', 'up'], false]);
+    // a release of another finger that shows the tracked one gone (its own release was lost) ends it too
+    panel.event('mousedown', ev('mousedown', 4, 300, 700));
+    panel.event('mousedown', ev('mousedown', 5, 100, 800));
+    source.event('mouseup', ev('mouseup', 5, 0, 0, []));
+    expect([log, joy.tracking]).toEqual([['down', 'up', 'down', 'up'], false]);
   });
 
   it('the panel\'s own space: a panel lower on the stage gets the ring at the finger', () => {

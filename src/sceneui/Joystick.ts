@@ -68,9 +68,14 @@ export class VirtualJoystick {
     return true;
   }
 
-  /** A release anywhere; true when it ended the tracked pointer. Other fingers change nothing. */
+  /**
+   * A release anywhere; true when it ended the drag: the tracked pointer is no longer among the
+   * pointers down. Lifting another finger while the tracked one stays changes nothing.
+   */
   onMouseUp(up: JoyUp, e: UIPointerEvent): boolean {
-    if (this.touchId === -1 || e.touchId !== this.touchId) return false;
+    if (this.touchId === -1) return false;
+    const stillDown = e.touches ? e.touches.includes(this.touchId) : e.touchId !== this.touchId;
+    if (stillDown) return false;
     this.release();
     up.call(this.caller);
     return true;

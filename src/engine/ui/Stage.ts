@@ -1,5 +1,5 @@
 import { UINode } from './UINode';
-import { stageCoords } from './coords';
+import { pointers, stageCoords } from './coords';
 import { UIEvent, type UIPointerEvent } from './UIEvent';
 
 export const DESIGN_WIDTH = 640;
@@ -20,6 +20,8 @@ export class Stage extends UINode {
   scaleRate = 1;
   mouseX = 0;
   mouseY = 0;
+  /** Pointers down now, by id, with their kind ("touch", "mouse", "pen"); their ids go to every event as its `touches`. */
+  private readonly down = new Map<number, string>();
   private resizeHooks: (() => void)[] = [];
 
   constructor() {
@@ -48,27 +50,64 @@ export class Stage extends UINode {
     this.el.style.transformOrigin = '0 0';
     frame.appendChild(this.el);
     const track = (type: string) => (ev: PointerEvent) => {
-      this.mouseX = stageCoords.toStageX(ev.clientX);
-      this.mouseY = stageCoords.toStageY(ev.clientY);
-      const e: UIPointerEvent = {
-        type,
-        stageX: this.mouseX,
-        stageY: this.mouseY,
-        touchId: ev.pointerId,
-        target: (ev.target as any)?.__ui ?? this,
-        currentTarget: this,
-        native: ev,
-        stopPropagation: () => {},
-      };
-      this.event(type, e);
+      if (type === UIEvent.MOUSE_DOWN) this.setDown(ev.pointerId, ev.pointerType || 'mouse');
+      else if (type === UIEvent.MOUSE_UP) this.setUp(ev.pointerId);
+      this.report(type, ev.pointerId, ev.clientX, ev.clientY, ev, (ev.target as any)?.__ui ?? this);
     };
+    // capture on the window runs before any node's own listener: the set is current for them too
     window.addEventListener('pointerdown', track(UIEvent.MOUSE_DOWN), true);
     window.addEventListener('pointermove', track(UIEvent.MOUSE_MOVE), true);
     window.addEventListener('pointerup', track(UIEvent.MOUSE_UP), true);
     window.addEventListener('pointercancel', track(UIEvent.MOUSE_UP), true);
+    // the touch list is what the device says is down: a finger lifted whose pointer release never
+    // came is released here once no finger is left, so no drag outlives every finger
+    const lifted = (ev: TouchEvent) => {
+      if (ev.touches.length > 0) return;
+      for (const [id, kind] of [...this.down]) {
+        if (kind !== 'touch') continue;
+        this.setUp(id);
+        this.report(UIEvent.MOUSE_UP, id, null, null, ev, this);
+      }
+    };
+    window.addEventListener('touchend', lifted, true);
+    window.addEventListener('touchcancel', lifted, true);
     window.addEventListener('resize', () => this.fit());
     this.fit();
     return frame;
+  }
+
+  /** The pointers down now (ids). */
+  get pointersDown(): readonly number[] {
+    return pointers.down;
+  }
+
+  // the list is made anew when a pointer comes or goes, so an event keeps the list it was given
+  private setDown(id: number, kind: string): void {
+    this.down.set(id, kind);
+    pointers.down = [...this.down.keys()];
+  }
+  private setUp(id: number): void {
+    if (this.down.delete(id)) pointers.down = [...this.down.keys()];
+  }
+
+  /** Reports a pointer event on the stage; a release without a position keeps the last one. */
+  private report(type: string, id: number, clientX: number | null, clientY: number | null, native: Event, target: any): void {
+    if (clientX !== null && clientY !== null) {
+      this.mouseX = stageCoords.toStageX(clientX);
+      this.mouseY = stageCoords.toStageY(clientY);
+    }
+    const e: UIPointerEvent = {
+      type,
+      stageX: this.mouseX,
+      stageY: this.mouseY,
+      touchId: id,
+      touches: pointers.down,
+      target,
+      currentTarget: this,
+      native,
+      stopPropagation: () => {},
+    };
+    this.event(type, e);
   }
 
   onResized(fn: () => void): void {

@@ -21,6 +21,11 @@ export interface UIPointerEvent {
   stageX: number;
   stageY: number;
   touchId: number;
+  /**
+   * The pointers still down once this event is handled (the stage fills it in; absent on events
+   * made elsewhere, where only `touchId` is known).
+   */
+  touches?: readonly number[];
   target: any;
   currentTarget: any;
   native: Event | null;

@@ -8,7 +8,7 @@ import {
 } from '../scene3d/Component';
 import type { PoolStamp } from '../scene3d/Node3D';
 import { ChildList, Removal } from '../scene3d/Removal';
-import { stageCoords } from './coords';
+import { pointers, stageCoords } from './coords';
 import { UIEvent, type UIPointerEvent } from './UIEvent';
 
 type Listener = { caller: any; fn: (...a: any[]) => any; args: any[] | null; once: boolean };
@@ -525,6 +525,7 @@ export class UINode implements ComponentHost, PoolStamp {
       stageX: stageCoords.toStageX(ev.clientX ?? 0),
       stageY: stageCoords.toStageY(ev.clientY ?? 0),
       touchId: ev.pointerId ?? 0,
+      touches: pointers.down,
       target: (ev.target as any)?.__ui ?? this,
       currentTarget: this,
       native: ev,

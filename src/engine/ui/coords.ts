@@ -13,3 +13,6 @@ export const stageCoords = {
     return (clientY - this.top) / this.scale;
   },
 };
+
+/** The pointers down now (ids), kept by the stage for every node's events. */
+export const pointers: { down: readonly number[] } = { down: [] };

@@ -165,4 +165,32 @@ describe('widgets', () => {
     expect(got).toEqual([7]);
     n.destroy();
   });
+
+  it('the stage keeps the pointers down; a touch whose release never came is released once no finger is left', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    stage.mount(host);
+    const ups: [number, readonly number[] | undefined][] = [];
+    const onUp = (e: any) => ups.push([e.touchId, e.touches]);
+    stage.on('mouseup', null, onUp);
+    const P = (globalThis as any).PointerEvent;
+    const touch = (type: string, id: number) => window.dispatchEvent(new P(type, { pointerId: id, pointerType: 'touch', clientX: 5, clientY: 5 }));
+    const touchList = (type: string, left: number) => {
+      const e = new Event(type);
+      Object.defineProperty(e, 'touches', { value: { length: left } });
+      window.dispatchEvent(e);
+    };
+    touch('pointerdown', 11);
+    touch('pointerdown', 12);
+    expect(stage.pointersDown).toEqual([11, 12]);
+    // the second finger goes up: the event says which one and which stay down
+    touch('pointerup', 12);
+    touchList('touchend', 1);
+    expect(ups).toEqual([[12, [11]]]);
+    // the first is lifted but its pointer release is lost: the touch list has no finger left
+    touchList('touchend', 0);
+    expect(ups).toEqual([[12, [11]], [11, []]]);
+    expect(stage.pointersDown).toEqual([]);
+    stage.off('mouseup', null, onUp);
+  });
 });
