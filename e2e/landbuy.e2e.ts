@@ -138,3 +138,59 @@ test('a part-paid board keeps what is left to pay across a reload', async ({ pag
   await gameLoaded(page);
   expect(await boardAt(page, '0,6,4')).toMatchObject({ val: 1300, text: '1.3K' });
 });
+
+// 6x is a slow phone; 15x makes every frame longer than the game clock's 100 ms on any machine,
+// so each frame walks the farmer 0.62: the run that used to stop at z 23.68, short of the board
+for (const rate of [6, 15]) test(`on a slow phone (${rate}x CPU slowdown) a straight run from the birth point walks at full speed in game time and buys the first cell`, async ({ page, openGame }) => {
+  test.setTimeout(240_000);
+  await openGame();
+  await gameLoaded(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    // frame by frame in the page from before the press
+    const track = page.evaluate(
+      () =>
+        new Promise<{ t: number; z: number }[]>((done) => {
+          const out: { t: number; z: number }[] = [];
+          const tick = () => {
+            const f = (window as any).__farm;
+            out.push({ t: f.time, z: f.farmer.pos.z });
+            if (out.length < 3000 && !f.landbuy.events.some((e: any) => e.ev === 'done')) requestAnimationFrame(tick);
+            else done(out);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    // one drag straight up the screen, held: the farmer runs up the path into the board's cell
+    const p0 = await pressPoint(page);
+    await page.mouse.move(p0.x, p0.y);
+    await page.mouse.down();
+    await page.mouse.move(p0.x, p0.y - 70, { steps: 3 });
+    const t0 = await farm<number>(page, 'time');
+    // eight seconds of game time are plenty: 9 units to the board at 6.2 a second, then 200 ms and the price
+    await page.waitForFunction(
+      (t) => {
+        const f = (window as any).__farm;
+        return f.landbuy.events.some((e: any) => e.cell === '0,4,2' && e.ev === 'done') || f.time > t + 8000;
+      },
+      t0,
+      { timeout: 180_000, polling: 200 },
+    );
+    await page.mouse.up();
+    const lb = await farm(page, 'landbuy');
+    const stoodAt = (await farm(page, 'farmer')).pos.z;
+    expect(lb.events.some((e: BuyEvent) => e.cell === '0,4,2' && e.ev === 'done'), `bought (the farmer stood at z ${stoodAt})`).toBe(true);
+    expect(lb.total).toBe(5);
+    // the straight stretch of the run (z 16..22) in game time: 6.2 units a second
+    const rows = (await track).filter((r) => r.z > 16 && r.z < 22);
+    expect(rows.length).toBeGreaterThan(2);
+    const a = rows[0];
+    const b = rows[rows.length - 1];
+    const speed = (b.z - a.z) / ((b.t - a.t) / 1000);
+    expect(speed).toBeGreaterThan(6.2 * 0.9);
+    expect(speed).toBeLessThan(6.2 * 1.1);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+});

@@ -4,7 +4,7 @@ import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { MapCell } from '../data/map/MapRecords';
 import { FakeMap, loadRoleArt, makeFarm, type Farm } from './testing/roleFixture';
-import { RoleController, archHeight } from './RoleController';
+import { EDGE_GAP, RoleController, archHeight, keepInCell } from './RoleController';
 
 beforeAll(async () => {
   await loadRoleArt();
@@ -29,28 +29,47 @@ function step(f: Farm, x: number, z: number): { x: number; y: number; z: number 
 }
 
 describe('locked cells', () => {
-  it('running into a locked column along x: x goes back to the last free x, z carries on (sliding)', () => {
+  // the edge of the free column (x -12..-6) against the locked one, just inside
+  const EDGE = -6 - EDGE_GAP;
+
+  it('running into a locked column along x: x goes back to the edge of the free column, z carries on (sliding)', () => {
     const map = new FakeMap().fill(3, 3);
     for (let r = 0; r < 3; r++) map.lock(r, 0);
     const f = walker(map, -6.3, 9);
-    expect(step(f, -5.8, 9.4)).toMatchObject({ x: -6.3, z: 9.4 });
-    expect(step(f, -5.7, 9.8)).toMatchObject({ x: -6.3, z: 9.8 });
+    expect(step(f, -5.8, 9.4)).toMatchObject({ x: EDGE, z: 9.4 });
+    expect(step(f, -5.7, 9.8)).toMatchObject({ x: EDGE, z: 9.8 });
     // sliding on: the row changes as well while the locked column is still pushed against
-    expect(step(f, -5.8, 12.3)).toMatchObject({ x: -6.3, z: 12.3 });
+    expect(step(f, -5.8, 12.3)).toMatchObject({ x: EDGE, z: 12.3 });
+    // a long frame's move from well inside the free column ends at its edge too, not where the frame began
+    step(f, -8, 12.3);
+    expect(step(f, -5.4, 12.3)).toMatchObject({ x: EDGE, z: 12.3 });
+  });
+
+  it('keepInCell keeps the part of a move that stays in the cell it started from', () => {
+    // [from, to, result] on cells 6 wide
+    const cases: [number, number, number][] = [
+      [23.4, 24.02, 24 - EDGE_GAP],
+      [20, 22, 22],
+      [19, 17.5, 18 + EDGE_GAP],
+      [-6.3, -5.8, -6 - EDGE_GAP],
+      [-0.3, 0.2, -EDGE_GAP],
+    ];
+    for (const [from, to, want] of cases) expect(keepInCell(from, to)).toBeCloseTo(want, 9);
   });
 
   it('into a locked corner diagonally: keeps the move along the free row, else the free column, else goes back', () => {
     const cases: [string, [number, number][], { x: number; z: number }][] = [
-      ['row beside it free', [[2, 0]], { x: -6.2, z: 12.2 }],
-      ['only the column beside it free', [[2, 0], [2, 1]], { x: -5.8, z: 11.8 }],
-      ['both locked', [[2, 0], [2, 1], [1, 0]], { x: -6.2, z: 11.8 }],
+      ['row beside it free', [[2, 0]], { x: EDGE, z: 12.2 }],
+      ['only the column beside it free', [[2, 0], [2, 1]], { x: -5.8, z: 12 - EDGE_GAP }],
+      ['both locked', [[2, 0], [2, 1], [1, 0]], { x: EDGE, z: 12 - EDGE_GAP }],
     ];
     for (const [name, locked, want] of cases) {
       const map = new FakeMap().fill(3, 3);
       for (const [r, c] of locked) map.lock(r, c);
       const f = walker(map, -6.2, 11.8);
       const p = step(f, -5.8, 12.2);
-      expect([p.x, p.z], name).toEqual([want.x, want.z]);
+      expect(p.x, name).toBeCloseTo(want.x, 9);
+      expect(p.z, name).toBeCloseTo(want.z, 9);
     }
   });
 
@@ -61,13 +80,13 @@ describe('locked cells', () => {
     expect(f.ctrl.cellCenter).toMatchObject({ x: -9, z: 9 });
     f.player.speed_cur = 0;
     f.player.goRunning();
-    expect(step(f, -5.8, 9)).toMatchObject({ x: -6.2, z: 9 });
+    expect(step(f, -5.8, 9)).toMatchObject({ x: EDGE, z: 9 });
   });
 
   it('outside the map (-1) it is pushed back too, and never offered for purchase', () => {
     const map = new FakeMap().fill(3, 3);
     const f = walker(map, -0.3, 9);
-    expect(step(f, 0.2, 9)).toMatchObject({ x: -0.3 });
+    expect(step(f, 0.2, 9).x).toBeCloseTo(-EDGE_GAP, 9);
     expect(f.ctrl.lastUnlock).toBeNull();
   });
 });
@@ -80,7 +99,7 @@ describe('unlock point', () => {
     const on = (loc: unknown) => got.push(loc);
     EventBus.AddListener(GameEvent.CELL_TOUCH, on);
     try {
-      step(f, -5.9, 9); // pushed back to x -6.2: 3.2 from the locked centre (-3, 9)
+      step(f, -5.9, 9); // pushed back to the edge, x -6.001: 3.001 from the locked centre (-3, 9)
       expect(got.length).toBe(1);
       expect(got[0]).toMatchObject({ x: 0, y: 1, z: 0, w: 0 });
       step(f, -6.2, 7);

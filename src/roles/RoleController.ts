@@ -28,6 +28,18 @@ export const UNLOCK_NEAR_Z = HALF_CELL + LANE_RADIUS;
 export const UNLOCK_LEAVE = HALF_CELL + LANE_RADIUS;
 export const UNLOCK_LEAVE_Z = HALF_CELL + 2 * LANE_RADIUS;
 
+/** How far inside the free cell a push back from a locked one leaves the player. */
+export const EDGE_GAP = 0.001;
+
+/**
+ * A coordinate moved from `from` toward `to`, kept inside the cell that holds `from` (cells are
+ * 2 x HALF_CELL wide on both axes): the part of a move that stays on free ground.
+ */
+export function keepInCell(from: number, to: number): number {
+  const lo = Math.floor(from / (2 * HALF_CELL)) * 2 * HALF_CELL;
+  return Math.min(Math.max(to, lo + EDGE_GAP), lo + 2 * HALF_CELL - EDGE_GAP);
+}
+
 const _p = new Vector3();
 /** Scratch cell location of the per-frame walk checks. */
 const _loc = new Vector3();
@@ -345,12 +357,16 @@ export class PlayerWalkRulesState extends BaseState<RoleController> {
           const l = { x: a, y: row, z: col };
           return map.isCellUnlock(l) > 0 && !RoleController.isBridge(map.getMapCell(l));
         };
+        // back to the edge of the free cell rather than to the last frame's position: a long
+        // frame's move would otherwise be lost, and the farmer held short of the unlock point
+        const x = keepInCell(lastPos.x, p.x);
+        const z = keepInCell(lastPos.z, p.z);
         if (rowChanged && colChanged) {
-          if (free(last.x, loc.y, last.z)) me.flyTo(lastPos.x, p.z);
-          else if (free(loc.x, last.y, loc.z)) me.flyTo(p.x, lastPos.z);
-          else me.flyTo(lastPos.x, lastPos.z);
-        } else if (rowChanged) me.flyTo(p.x, lastPos.z);
-        else me.flyTo(lastPos.x, p.z);
+          if (free(last.x, loc.y, last.z)) me.flyTo(x, p.z);
+          else if (free(loc.x, last.y, loc.z)) me.flyTo(p.x, z);
+          else me.flyTo(x, z);
+        } else if (rowChanged) me.flyTo(p.x, z);
+        else me.flyTo(x, p.z);
         if (s === 0) {
           c.lastUnlock = new Vector4(loc.x, loc.y, loc.z, 0);
           c.lastUnlockCenter = map.getCellCenterPos(loc);

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Circle, World } from 'planck';
 import { Node3D, timer } from '../engine';
 import { GameManager } from '../core/GameManager';
+import { FpsMonitor } from '../core/FpsMonitor';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge } from '../core/PhysicsBridge';
 import { runFrame, stepPhysics, AUTOSAVE_MS, DOUBLE_MS, RAIN_MS, MAX_STEP_MS, type FrameHost } from './FrameLoop';
@@ -141,16 +142,55 @@ describe('physics step', () => {
     return { world, node, body };
   }
 
-  it('moves bodies by the frame time (a long frame in steps of at most the clock clamp) and copies them onto their models, height kept', () => {
+  it('moves bodies by the frame time (a long frame in several steps) and copies them onto their models, height kept', () => {
     const { world, node } = bodyWorld();
     node.transform.localPositionY = 0.75;
     const steps = vi.spyOn(world, 'step');
-    stepPhysics(world, 2 * MAX_STEP_MS);
+    stepPhysics(world, 2 * MAX_STEP_MS, MAX_STEP_MS);
     expect(steps.mock.calls.map((c) => c[0])).toEqual([MAX_STEP_MS / 1000, MAX_STEP_MS / 1000]);
     const p = node.transform.position;
     expect(p.x).toBeCloseTo(1 + (6.2 * 2 * MAX_STEP_MS) / 1000, 5);
     expect(p.y).toBe(0.75);
     expect(p.z).toBeCloseTo(2, 5);
+  });
+
+  // frame length (ms of wall time) -> the step the world takes (ms): the averaged frame time, at
+  // most 50; the game clock gives a frame at most 100 ms, so the slowest frames are two steps
+  it.each([
+    [16, 16],
+    [50, 50],
+    [75, 50],
+    [160, 50],
+    [500, 50],
+  ])('frames of %d ms: steps of %d ms, and the farmer covers 6.2 units a second of game time', (frameMs, stepMs) => {
+    const { world, body } = bodyWorld();
+    const h = host();
+    h.physicsWorld = world;
+    FpsMonitor.clear();
+    const dts: number[] = [];
+    const real = world.step.bind(world);
+    vi.spyOn(world, 'step').mockImplementation((dt: number, a?: number, b?: number) => {
+      dts.push(dt * 1000);
+      real(dt, a, b);
+    });
+    // ten frames fill the average; from then on every step is the averaged frame time
+    frames(h, frameMs, 10);
+    const x0 = body.getPosition().x;
+    const t0 = now();
+    const n0 = dts.length;
+    frames(h, frameMs, 60);
+    const steps = dts.slice(n0);
+    expect(Math.max(...steps)).toBeCloseTo(stepMs, 6);
+    expect(Math.min(...steps)).toBeCloseTo(stepMs, 6);
+    // what the steps took is the game time the frames gave, within half a step
+    const gameMs = now() - t0;
+    const stepped = steps.reduce((a, b) => a + b, 0);
+    expect(Math.abs(stepped - gameMs)).toBeLessThanOrEqual(stepMs / 2 + 1e-6);
+    const speed = (body.getPosition().x - x0) / (gameMs / 1000);
+    expect(speed).toBeGreaterThan(6.2 * (1 - stepMs / 2 / gameMs) - 1e-6);
+    expect(speed).toBeLessThan(6.2 * (1 + stepMs / 2 / gameMs) + 1e-6);
+    // no step moves the farmer more than 0.31: it can't pass a trigger between two of them
+    expect((6.2 * Math.max(...steps)) / 1000).toBeLessThanOrEqual(0.31 + 1e-9);
   });
 
   it('no step and no copy while fishing; afterwards it goes on from where it was', () => {

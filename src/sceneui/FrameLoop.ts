@@ -75,25 +75,46 @@ export function runFrame(h: FrameHost): void {
   ObjectPool.onUpdate();
 }
 
-/**
- * The longest physics step (ms): the clock's own clamp, so a frame is one step. At the scooter's
- * 12.4 units/s a step moves 1.24 units, less than the narrowest trigger, so nothing is passed over;
- * a second step per slow frame doubled the world's cost on the phones that can least afford it.
- */
-export const MAX_STEP_MS = 100;
+/** The longest physics step (ms): at the scooter's 12.4 units/s a step moves 0.62, at walking speed 0.31. */
+export const MAX_STEP_MS = 50;
 
 /**
- * Steps the 2D world by this frame's game time, in steps of at most MAX_STEP_MS,
- * then copies every moving body's pose back onto its model (height kept;
- * bodies whose turning the roles own keep the model's yaw). Stepping by the
- * frame's own time keeps speeds true in game time when frame times vary.
+ * The pace of the physics world: steps of the averaged frame time (at most MAX_STEP_MS), as many
+ * as the frames' game time calls for. What the frames gave and the steps took differ by at most
+ * half a step, so bodies keep their speed in game time at any frame rate; at a steady rate it is
+ * one step a frame, and a long frame is several steps, so nothing crosses a trigger in one.
  */
-export function stepPhysics(world: World | null, ms = timer.delta): void {
+export class PhysicsPace {
+  /** Game time the frames gave that no step has taken yet (ms; below 0 when a step ran ahead). */
+  owed = 0;
+  /** The steps for a frame of `frameMs` game time, each of `stepMs`. */
+  steps(frameMs: number, stepMs: number): number {
+    if (frameMs > 0) this.owed += frameMs;
+    const step = Math.min(Math.max(stepMs, 1), MAX_STEP_MS);
+    const n = Math.max(0, Math.round(this.owed / step));
+    this.owed -= n * step;
+    return n;
+  }
+}
+
+let pace = new PhysicsPace();
+let paceWorld: World | null = null;
+
+/**
+ * Steps the 2D world by this frame's game time in steps of the averaged frame time (FpsMonitor,
+ * at most MAX_STEP_MS), then copies every moving body's pose back onto its model (height kept;
+ * bodies whose turning the roles own keep the model's yaw).
+ */
+export function stepPhysics(world: World | null, ms = timer.delta, stepMs = FpsMonitor.getDelta()): void {
   if (!world) return;
-  const t = Math.max(ms, 0);
-  const n = Math.max(1, Math.ceil(t / MAX_STEP_MS));
-  const dt = (t / n) * 0.001;
-  for (let i = 0; i < n; i++) world.step(dt, 6, 6);
+  // a new world starts owing nothing
+  if (world !== paceWorld) {
+    pace = new PhysicsPace();
+    paceWorld = world;
+  }
+  const step = Math.min(Math.max(stepMs, 1), MAX_STEP_MS);
+  const n = pace.steps(ms, step);
+  for (let i = 0; i < n; i++) world.step(step * 0.001, 6, 6);
   for (let b = world.getBodyList(); b; b = b.getNext()) {
     if (b.isStatic() || !b.isAwake()) continue;
     const node = PhysicsBridge.getBeLong(b);
