@@ -60,13 +60,27 @@ Object.assign(scenarios, {
     site.reset();
     await page.goto(site.url + '?test');
     await waitGame(page);
+    // the farm's music is asked for as the game scene opens: wait for it, so its weight shows
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /homebgm\./.test(r.name) && r.responseEnd > 0), null, { timeout: 30_000 }).catch(() => {});
     const m = await page.evaluate(() => {
       const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? null;
       const gameOpen = at('scene-open:scene/Game.scene');
       const nav = performance.getEntriesByType('navigation')[0];
       let bytes = nav ? nav.encodedBodySize : 0;
-      for (const r of performance.getEntriesByType('resource')) if (r.startTime <= gameOpen) bytes += r.encodedBodySize;
-      return { gameSceneMs: +gameOpen.toFixed(1), prewarmMs: +(at('pools-done') - at('pools-start')).toFixed(1), firstLoadBytes: bytes, pools: window.__farm.pools };
+      let sounds = 0;
+      for (const r of performance.getEntriesByType('resource')) {
+        if (r.startTime <= gameOpen) bytes += r.encodedBodySize;
+        if (/\/res\/sounds\//.test(r.name)) sounds += r.encodedBodySize;
+      }
+      return {
+        gameSceneMs: +gameOpen.toFixed(1),
+        prewarmMs: +(at('pools-done') - at('pools-start')).toFixed(1),
+        firstLoadBytes: bytes,
+        // what start-up fetches of sounds as the game scene opens (the music), and the two together
+        startupSoundBytes: sounds,
+        startupBytes: bytes + sounds,
+        pools: window.__farm.pools,
+      };
     });
     return {
       ...m,

@@ -10,6 +10,7 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',
 };

@@ -1,22 +1,40 @@
 #!/usr/bin/env node
 // Makes the game's sounds: every effect and the looping farm tune are
 // synthesised here (oscillators, noise, envelopes, small filters) and written
-// as 16-bit mono PCM WAV into public/res/sounds/. The data names the files
-// "*.ogg"; the resource manager maps those names to these ".wav" files.
+// as mono MP3 into public/res/sounds/, encoded by LAME (compiled to WebAssembly,
+// shipped inside the wasm-media-encoders package). MP3 is the one compressed
+// format every phone browser decodes, iOS Safari included. The data names the
+// files "*.ogg"; the resource manager maps those names to these ".mp3" files.
 //
 //   node tools/gen-sounds.mjs
 //
 // Output is deterministic (seeded noise), so regenerating gives the same bytes.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createMp3Encoder } from 'wasm-media-encoders';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'public', 'res', 'sounds');
 
 const SR = 22050; // effects
 const MUSIC_SR = 16000; // the tune is the largest file: a lower rate keeps it small
+const KBPS = 48; // constant bit rate, mono: clean at these rates and small
+
+/**
+ * An MP3 decoder that keeps the codec's delay starts a LAME stream this many samples late
+ * (576 of the encoder, 529 of the decoder); one that reads it away starts at 0.
+ */
+export const LAME_DELAY = 1105;
+/** The tune is written with this much of its own end before it and of its start after it (s). */
+export const MUSIC_PAD = 0.25;
+/**
+ * Where the tune's loop lies in its decoded file (s): it starts MUSIC_PAD plus the codec delay in,
+ * and any decoder's delay between 0 and twice MUSIC_PAD still loops without a seam, because the
+ * padding repeats the loop on both sides. The resource manager keeps the same numbers.
+ */
+export const MUSIC_LOOP = { start: MUSIC_PAD + LAME_DELAY / MUSIC_SR, seconds: 24 };
 
 const TAU = Math.PI * 2;
 const midiHz = (m) => 440 * Math.pow(2, (m - 69) / 12);
@@ -158,31 +176,6 @@ function dcBlock(x) {
   const m = s / x.length;
   for (let i = 0; i < x.length; i++) x[i] -= m;
   return x;
-}
-
-// ---------------------------------------------------------------- WAV
-
-export function encodeWav(samples, sr) {
-  const data = samples.length * 2;
-  const b = Buffer.alloc(44 + data);
-  b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(36 + data, 4);
-  b.write('WAVE', 8, 'ascii');
-  b.write('fmt ', 12, 'ascii');
-  b.writeUInt32LE(16, 16); // fmt chunk size
-  b.writeUInt16LE(1, 20); // PCM
-  b.writeUInt16LE(1, 22); // mono
-  b.writeUInt32LE(sr, 24);
-  b.writeUInt32LE(sr * 2, 28); // byte rate
-  b.writeUInt16LE(2, 32); // block align
-  b.writeUInt16LE(16, 34); // bits
-  b.write('data', 36, 'ascii');
-  b.writeUInt32LE(data, 40);
-  for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]));
-    b.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
-  }
-  return b;
 }
 
 // ---------------------------------------------------------------- effects
@@ -506,19 +499,46 @@ export const SOUNDS = [
   { rid: 50014, file: 'unlock_land.ogg', what: 'land unlocked', make: unlockLand },
 ];
 
-function main() {
+/** The samples a row's file holds: the effect itself, or the tune with its loop padding. */
+export function samplesOf(row) {
+  const x = row.make();
+  if (row.rid !== 50000) return x;
+  const sr = row.sr ?? SR;
+  const pad = Math.round(MUSIC_PAD * sr);
+  const out = new Float32Array(x.length + 2 * pad);
+  out.set(x.subarray(x.length - pad), 0);
+  out.set(x, pad);
+  out.set(x.subarray(0, pad), pad + x.length);
+  return out;
+}
+
+/** Mono MP3 of samples in -1..1 at a rate. */
+export async function encodeMp3(samples, sr) {
+  const enc = await createMp3Encoder();
+  enc.configure({ sampleRate: sr, channels: 1, bitrate: KBPS });
+  // the encoder owns what it hands back: copy each piece
+  const parts = [enc.encode([samples]).slice(), enc.finalize().slice()];
+  return Buffer.concat(parts.map((p) => Buffer.from(p)));
+}
+
+/** The file name of a row as written here. */
+export const fileOf = (row) => row.file.replace(/\.ogg$/, '.mp3');
+
+async function main() {
   mkdirSync(OUT, { recursive: true });
+  // files of an earlier format go
+  for (const f of readdirSync(OUT)) if (f.endsWith('.wav')) rmSync(join(OUT, f));
   let total = 0;
   for (const s of SOUNDS) {
     const sr = s.sr ?? SR;
-    const wav = encodeWav(s.make(), sr);
-    const name = s.file.replace(/\.ogg$/, '.wav');
-    writeFileSync(join(OUT, name), wav);
-    total += wav.length;
-    const secs = (wav.length - 44) / 2 / sr;
-    console.log(`${name.padEnd(22)} ${secs.toFixed(2).padStart(6)} s ${(wav.length / 1024).toFixed(1).padStart(7)} KB  ${s.what}`);
+    const x = samplesOf(s);
+    const mp3 = await encodeMp3(x, sr);
+    const name = fileOf(s);
+    writeFileSync(join(OUT, name), mp3);
+    total += mp3.length;
+    console.log(`${name.padEnd(22)} ${(x.length / sr).toFixed(2).padStart(6)} s ${(mp3.length / 1024).toFixed(1).padStart(7)} KB  ${s.what}`);
   }
   console.log(`total ${(total / 1024).toFixed(1)} KB in ${OUT}`);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

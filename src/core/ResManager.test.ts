@@ -37,7 +37,7 @@ describe('addresses', () => {
     expect(m.getCompleteResByID(999)).toBe('res/home/player_v2/player.lh');
     expect(m.getCompleteResByID(1000)).toBe('res/home/player_v2/player.lh');
     expect(m.getCompleteResByID(50001)).toBe('res/sounds/ButtonSound.ogg');
-    expect(soundFile('res/sounds/ButtonSound.ogg')).toBe('res/sounds/ButtonSound.wav');
+    expect(soundFile('res/sounds/ButtonSound.ogg')).toBe('res/sounds/ButtonSound.mp3');
     expect(m.getResTempByRes('drop.ogg')!.rid).toBe(50006);
     expect(m.getResTempByRes('player_v2/player.lh')!.rid).toBe(999);
   });

@@ -1,4 +1,4 @@
-import { Image, SoundManager, TestHooks, loader, type Fn, type Handler, callBack, type UINode } from '../engine';
+import { Image, SoundManager, type SoundLoop, TestHooks, loader, type Fn, type Handler, callBack, type UINode } from '../engine';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { ChannelCodes } from '../platform/ChannelCodes';
 import { ResTemp } from './ResTemp';
@@ -6,9 +6,23 @@ import { FruitTemp, AiTemp, DramaTemp } from '../data/tables/records';
 import { MapTemplate } from '../data/map/MapRecords';
 import { loadWebPack } from './webPacks';
 
-/** Sound files are WAV here; the data names them ".ogg". This is the one place that maps them. */
+/**
+ * Sound files are MP3 here (every phone browser decodes it); the data names them ".ogg". This is
+ * the one place that maps them.
+ */
 export function soundFile(address: string): string {
-  return address.replace(/\.ogg$/i, '.wav');
+  return address.replace(/\.ogg$/i, '.mp3');
+}
+
+/**
+ * Where the loop of a looping file lies (s), as tools/gen-sounds.mjs writes it: the tune is 24 s,
+ * padded on both sides with 0.25 s of itself, and starts after the codec's 1105-sample delay at
+ * 16 kHz. Other files loop over their sound.
+ */
+export function soundLoop(file: string): SoundLoop | null {
+  if (!/homebgm\.mp3$/.test(file)) return null;
+  const start = 0.25 + 1105 / 16000;
+  return { start, end: start + 24 };
 }
 
 /**
@@ -258,7 +272,7 @@ export class ResManager {
   playMusic(rid: number): void {
     if (!(rid > 0)) return;
     const a = this.getCompleteResByID(rid);
-    if (a) SoundManager.playMusic(soundFile(a));
+    if (a) SoundManager.playMusic(soundFile(a), soundLoop(soundFile(a)));
   }
 
   stopAllSound(): void {

@@ -26,7 +26,7 @@ export { stageCoords } from './ui/coords';
 export { ErrorOverlay } from './ui/ErrorOverlay';
 export { EventDispatcher } from './ui/EventDispatcher';
 export { loader, Loader, typeOf, type ModelBuilder, type ResType } from './res/Loader';
-export { SoundManager } from './sound/Sound';
+export { SoundManager, soundSpan, type SoundLoop } from './sound/Sound';
 export { LocalStorage } from './storage/Storage';
 export { TabLock, MARK_BEAT_MS, MARK_STALE_MS, type TabLockState, type TabLockEnv, type LockManagerLike } from './storage/TabLock';
 export { host, setHost, restoreHost, queryParam, hasQuery, type HostEnv, type StorageLike } from './host/Host';

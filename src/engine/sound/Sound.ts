@@ -6,6 +6,29 @@ interface Playing {
   url: string;
 }
 
+/** A loop inside a sound's file, in seconds from its start. */
+export interface SoundLoop {
+  start: number;
+  end: number;
+}
+
+/** Below this a sample counts as silence (the codec's lead-in and padding). */
+const QUIET = 1e-4;
+
+/**
+ * Where a decoded sound's sound is: from its first to just after its last sample above QUIET.
+ * Compressed files carry a little codec silence at both ends; a one-shot starts where the sound
+ * does and a loop leaves the silence out.
+ */
+export function soundSpan(data: Float32Array, rate: number): SoundLoop {
+  let a = 0;
+  while (a < data.length && Math.abs(data[a]) <= QUIET) a++;
+  let b = data.length;
+  while (b > a && Math.abs(data[b - 1]) <= QUIET) b--;
+  if (a >= b) return { start: 0, end: data.length / rate };
+  return { start: a / rate, end: b / rate };
+}
+
 /**
  * Sounds and looping music on Web Audio. The audio context starts on the
  * first touch (browsers keep it silent until then). Sounds that are asked
@@ -14,6 +37,7 @@ interface Playing {
 export class SoundManager {
   private static ctx: AudioContext | null = null;
   private static buffers = new Map<string, AudioBuffer>();
+  private static spans = new Map<AudioBuffer, SoundLoop>();
   private static decoding = new Map<string, Promise<AudioBuffer | null>>();
   private static playing: Playing[] = [];
   private static music: Playing | null = null;
@@ -104,6 +128,7 @@ export class SoundManager {
       try {
         const buf = await c.decodeAudioData(bytes.slice(0));
         SoundManager.buffers.set(url, buf);
+        SoundManager.spans.set(buf, soundSpan(buf.getChannelData(0), buf.sampleRate));
         return buf;
       } catch (e) {
         console.warn('sound decode failed', url, e);
@@ -130,6 +155,11 @@ export class SoundManager {
       const src = c.createBufferSource();
       src.buffer = buf;
       src.loop = loops === 0 || loops > 1;
+      const span = SoundManager.spans.get(buf) ?? { start: 0, end: buf.duration };
+      if (src.loop) {
+        src.loopStart = span.start;
+        src.loopEnd = span.end;
+      }
       src.connect(SoundManager.soundGain);
       const p: Playing = { src, url };
       SoundManager.playing.push(p);
@@ -138,8 +168,8 @@ export class SoundManager {
         if (i >= 0) SoundManager.playing.splice(i, 1);
         complete?.();
       };
-      src.start();
-      if (loops > 1) src.stop(c.currentTime + buf.duration * loops);
+      src.start(0, span.start);
+      if (loops > 1) src.stop(c.currentTime + (span.end - span.start) * loops);
     });
   }
 
@@ -147,8 +177,8 @@ export class SoundManager {
     for (const p of SoundManager.playing.slice()) if (p.url === url) p.src.stop();
   }
 
-  /** Plays looping background music, replacing what plays. */
-  static playMusic(url: string): void {
+  /** Plays looping background music, replacing what plays; `loop` is where the file's loop lies (else its sound's span). */
+  static playMusic(url: string, loop: SoundLoop | null = null): void {
     SoundManager.log.push({ url, t: timer.currTimer });
     if (SoundManager.log.length > SoundManager.logLimit) SoundManager.log.shift();
     if (SoundManager.musicUrl === url && SoundManager.music) return;
@@ -160,8 +190,11 @@ export class SoundManager {
       const src = c.createBufferSource();
       src.buffer = buf;
       src.loop = true;
+      const span = loop ?? SoundManager.spans.get(buf) ?? { start: 0, end: buf.duration };
+      src.loopStart = span.start;
+      src.loopEnd = Math.min(span.end, buf.duration);
       src.connect(SoundManager.musicGain);
-      src.start();
+      src.start(0, span.start);
       SoundManager.music = { src, url };
     });
   }
