@@ -154,12 +154,13 @@ describe('physics step', () => {
     expect(p.z).toBeCloseTo(2, 5);
   });
 
-  // frame length (ms of wall time) -> the step the world takes (ms): the averaged frame time, at
-  // most 50; the game clock gives a frame at most 100 ms, so the slowest frames are two steps
+  // frame length (ms of wall time) -> the step the world takes (ms): the frame's game time in
+  // steps of about the averaged frame time, none over 50; the game clock gives a frame at most
+  // 100 ms, so the slowest frames are two steps
   it.each([
     [16, 16],
     [50, 50],
-    [75, 50],
+    [75, 37.5],
     [160, 50],
     [500, 50],
   ])('frames of %d ms: steps of %d ms, and the farmer covers 6.2 units a second of game time', (frameMs, stepMs) => {
@@ -182,13 +183,11 @@ describe('physics step', () => {
     const steps = dts.slice(n0);
     expect(Math.max(...steps)).toBeCloseTo(stepMs, 6);
     expect(Math.min(...steps)).toBeCloseTo(stepMs, 6);
-    // what the steps took is the game time the frames gave, within half a step
+    // the steps took exactly the game time the frames gave: 6.2 units a second of it
     const gameMs = now() - t0;
     const stepped = steps.reduce((a, b) => a + b, 0);
-    expect(Math.abs(stepped - gameMs)).toBeLessThanOrEqual(stepMs / 2 + 1e-6);
-    const speed = (body.getPosition().x - x0) / (gameMs / 1000);
-    expect(speed).toBeGreaterThan(6.2 * (1 - stepMs / 2 / gameMs) - 1e-6);
-    expect(speed).toBeLessThan(6.2 * (1 + stepMs / 2 / gameMs) + 1e-6);
+    expect(stepped).toBeCloseTo(gameMs, 6);
+    expect((body.getPosition().x - x0) / (gameMs / 1000)).toBeCloseTo(6.2, 6);
     // no step moves the farmer more than 0.31: it can't pass a trigger between two of them
     expect((6.2 * Math.max(...steps)) / 1000).toBeLessThanOrEqual(0.31 + 1e-9);
   });

@@ -79,42 +79,27 @@ export function runFrame(h: FrameHost): void {
 export const MAX_STEP_MS = 50;
 
 /**
- * The pace of the physics world: steps of the averaged frame time (at most MAX_STEP_MS), as many
- * as the frames' game time calls for. What the frames gave and the steps took differ by at most
- * half a step, so bodies keep their speed in game time at any frame rate; at a steady rate it is
- * one step a frame, and a long frame is several steps, so nothing crosses a trigger in one.
+ * How many equal steps a frame of `frameMs` game time takes: about one per averaged frame time
+ * (`stepMs`), and never one longer than MAX_STEP_MS. Each frame is stepped by its own game time,
+ * so bodies keep their speed in game time at any frame rate; at a steady rate that is one step,
+ * and a long frame is cut so that nothing crosses a trigger in one step.
  */
-export class PhysicsPace {
-  /** Game time the frames gave that no step has taken yet (ms; below 0 when a step ran ahead). */
-  owed = 0;
-  /** The steps for a frame of `frameMs` game time, each of `stepMs`. */
-  steps(frameMs: number, stepMs: number): number {
-    if (frameMs > 0) this.owed += frameMs;
-    const step = Math.min(Math.max(stepMs, 1), MAX_STEP_MS);
-    const n = Math.max(0, Math.round(this.owed / step));
-    this.owed -= n * step;
-    return n;
-  }
+export function physicsSteps(frameMs: number, stepMs: number): number {
+  if (!(frameMs > 0)) return 0;
+  const step = Math.min(Math.max(stepMs, 1), MAX_STEP_MS);
+  return Math.max(1, Math.round(frameMs / step), Math.ceil(frameMs / MAX_STEP_MS - 1e-9));
 }
 
-let pace = new PhysicsPace();
-let paceWorld: World | null = null;
-
 /**
- * Steps the 2D world by this frame's game time in steps of the averaged frame time (FpsMonitor,
- * at most MAX_STEP_MS), then copies every moving body's pose back onto its model (height kept;
- * bodies whose turning the roles own keep the model's yaw).
+ * Steps the 2D world by this frame's game time in steps of about the averaged frame time
+ * (FpsMonitor, at most MAX_STEP_MS; `physicsSteps`), then copies every moving body's pose back
+ * onto its model (height kept; bodies whose turning the roles own keep the model's yaw).
  */
 export function stepPhysics(world: World | null, ms = timer.delta, stepMs = FpsMonitor.getDelta()): void {
   if (!world) return;
-  // a new world starts owing nothing
-  if (world !== paceWorld) {
-    pace = new PhysicsPace();
-    paceWorld = world;
-  }
-  const step = Math.min(Math.max(stepMs, 1), MAX_STEP_MS);
-  const n = pace.steps(ms, step);
-  for (let i = 0; i < n; i++) world.step(step * 0.001, 6, 6);
+  const n = physicsSteps(ms, stepMs);
+  const dt = n > 0 ? (ms / n) * 0.001 : 0;
+  for (let i = 0; i < n; i++) world.step(dt, 6, 6);
   for (let b = world.getBodyList(); b; b = b.getNext()) {
     if (b.isStatic() || !b.isAwake()) continue;
     const node = PhysicsBridge.getBeLong(b);
