@@ -67,7 +67,7 @@ import {
 import { PROP_CHILD } from '../art/names/world';
 import { GoldBanner } from './GoldBanner';
 import { ActionPanels } from './ActionPanels';
-import { GuideArrow, RAISED_HEIGHT, TUTO_TARGETS, guideStep, isStepShown } from './GuideArrow';
+import { GuideArrow, RAISED_HEIGHT, TUTO_TARGETS, guideScreen, guideStep, isStepShown } from './GuideArrow';
 import { Joystick2DTo3DForward, SkinnedJoystick } from './Joystick';
 import { RoleStateUI } from './RoleStateUI';
 import { runFrame, type FrameHost } from './FrameLoop';
@@ -1048,6 +1048,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     const sc = arrow.getComponent(GuideArrow) ?? arrow.addComponent(GuideArrow);
     const sprite = this.player?.role ?? null;
     sc.role = sprite;
+    sc.view = this.camera_main;
     if (sprite) arrow.transform.localPosition = sprite.transform.localPosition;
     arrow.active = true;
     this.TutoArrow = arrow;
@@ -1257,7 +1258,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     if (!a || !sc) return null;
     const t = sc.target_pos;
     const p = a.transform.position;
-    return { step: guideStep(), active: a.active, target: t ? { x: t.x, y: t.y, z: t.z } : null, pos: { x: p.x, y: p.y, z: p.z } };
+    return { step: guideStep(), active: a.active, target: t ? { x: t.x, y: t.y, z: t.z } : null, pos: { x: p.x, y: p.y, z: p.z }, screen: guideScreen(this.camera_main, a, sc) };
   }
 }
 

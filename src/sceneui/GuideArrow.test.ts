@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { ComponentSystem, Node3D, Scene3D, Vector3, timer } from '../engine';
-import { GuideArrow, HOVER_Y, POINT_Y, RAISED_HEIGHT, TUTO_STEPS, TUTO_TARGETS, guideStep } from './GuideArrow';
+import { GuideArrow, HOVER_BOB, HOVER_LIFT, HOVER_TIP, HOVER_Y, POINT_Y, RAISED_HEIGHT, TUTO_STEPS, TUTO_TARGETS, guideStep } from './GuideArrow';
 
 describe('tutorial targets', () => {
   it('twenty steps; 6, 13 and 14 hover 5 above their cell, the others stand on it', () => {
@@ -107,5 +107,37 @@ describe('the arrow', () => {
     // the new target is far from where it hovers: back to the player, pointing
     frame();
     expect([arrow.transform.position.x, arrow.transform.position.z]).toEqual([-30, -30]);
+  });
+
+  it('with the camera given, it hovers out from its target toward the camera, its tip on the line from the target to the camera', () => {
+    // the follow camera: 50 degrees down, looking +z, well behind and above
+    const cam = new Node3D('camera');
+    cam.transform.position = new Vector3(0, 20, 0);
+    cam.transform.rotationEuler = new Vector3(-50, 180, 0);
+    scene.addChild(cam);
+    sc.view = cam;
+    const target = { x: 3, y: 0, z: 20 };
+    sc.initpos(target);
+    role.transform.position = new Vector3(3, 0, 17);
+    // the tip at the middle of its bob is HOVER_LIFT from the target toward the camera: the camera sees it over the target
+    const tipOnLine = (cx: number, cy: number, cz: number) => {
+      const p = arrow.transform.position;
+      const tip = { x: p.x, y: p.y + HOVER_TIP + HOVER_BOB / 2 - sc.bob, z: p.z };
+      const d = { x: cx - target.x, y: cy - target.y, z: cz - target.z };
+      const n = Math.hypot(d.x, d.y, d.z);
+      expect(tip.x - target.x).toBeCloseTo((d.x / n) * HOVER_LIFT, 5);
+      expect(tip.y - target.y).toBeCloseTo((d.y / n) * HOVER_LIFT, 5);
+      expect(tip.z - target.z).toBeCloseTo((d.z / n) * HOVER_LIFT, 5);
+    };
+    frame();
+    frame();
+    tipOnLine(0, 20, 0);
+    // it bobs up and back
+    frame(100, 10);
+    expect(sc.bob).toBeCloseTo(HOVER_BOB, 1);
+    // the camera follows the farmer: the arrow keeps on the line from the target to it
+    cam.transform.position = new Vector3(-4, 20, 3);
+    frame(100, 3);
+    tipOnLine(-4, 20, 3);
   });
 });

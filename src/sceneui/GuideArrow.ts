@@ -1,4 +1,5 @@
-import { Component, Tween, Vector3, type Node3D } from '../engine';
+import { Component, Tween, Vector3, type Camera3D, type Node3D } from '../engine';
+import { FarmMap } from '../world/FarmMap';
 import { MathUtil } from '../core/MathUtil';
 import { ItemManager } from '../data/item/ItemManager';
 import { TUTORIAL_STEPS } from '../data/item/TutorialSteps';
@@ -62,9 +63,20 @@ export const HOVER_Y = -6;
 export const POINT_Y = -12;
 /** How far the pointing arrow bobs along itself. */
 export const POINT_BOB = 2;
+/**
+ * How far the hovering arrow stands out from its target toward the camera, along the camera's
+ * view: seen from the follow camera it is over its target, in front of what stands there (not
+ * inside a tree's crown), and not lifted so high that it reads as over the cell behind.
+ */
+export const HOVER_LIFT = 5;
+/** The tip of the hovering arrow above the arrow node (its mesh at HOVER_Y). */
+export const HOVER_TIP = 1.4;
+/** How far the hovering arrow bobs up and back. */
+export const HOVER_BOB = 2;
 
 const _zero = new Vector3(0, 0, 0);
 const _v = new Vector3();
+const _f = new Vector3();
 
 /**
  * The tutorial arrow: stands at the player pointing toward the target and,
@@ -74,6 +86,8 @@ export class GuideArrow extends Component {
   arrow: Node3D | null = null;
   /** The player's role sprite. */
   role: Node3D | null = null;
+  /** The camera the player sees the farm through (the hover stands out toward it); none: straight up. */
+  view: Node3D | null = null;
   target_pos: Vector3 | null = null;
   /** The hover bob over the target is running. */
   isanim = false;
@@ -84,11 +98,15 @@ export class GuideArrow extends Component {
     this.arrow = this.owner as Node3D;
   }
 
+  /** How high the hover bob has lifted the arrow (0 to HOVER_BOB). */
+  bob = 0;
+
   /** A new target; the arrow goes back to the player and points again. */
   initpos(point: { x: number; y: number; z: number }): void {
     this.stopTweens();
     this.isanim = false;
     this.isanim2 = false;
+    this.bob = 0;
     this.target_pos = new Vector3(point.x, point.y, point.z);
   }
 
@@ -102,6 +120,10 @@ export class GuideArrow extends Component {
       tr.rotationEuler = _zero;
       this.arrowAnim();
       this.isanim2 = false;
+      // over the target as the camera sees it now (the camera follows the farmer), bobbing
+      const h = this.hoverPoint(target, _v);
+      h.y += this.bob;
+      tr.position = h;
       return;
     }
     const p = role.transform.position;
@@ -112,11 +134,25 @@ export class GuideArrow extends Component {
     this.isanim = false;
   }
 
+  /**
+   * Where the arrow node hovers for a target: its tip HOVER_LIFT out from the target on the line to
+   * the camera, less half the bob, so the bobbing tip stays around the target as the camera shows
+   * it (the node HOVER_TIP below the tip). Without a camera: 4 straight above.
+   */
+  hoverPoint(target: { x: number; y: number; z: number }, out: Vector3): Vector3 {
+    const v = this.view;
+    if (!v || v.destroyed) return out.setValue(target.x, target.y + 4, target.z);
+    const c = v.transform.position;
+    const d = _f.setValue(c.x - target.x, c.y - target.y, c.z - target.z);
+    const k = HOVER_LIFT / Math.max(1e-6, Math.hypot(d.x, d.y, d.z));
+    return out.setValue(target.x + d.x * k, target.y + d.y * k - HOVER_TIP - HOVER_BOB / 2, target.z + d.z * k);
+  }
+
   private mesh(): Node3D | null {
     return this.arrow?.getChildAt(0) ?? null;
   }
 
-  /** One cycle of the hover bob: at the target, 4 up, then up and down 2 units in a second each. */
+  /** One cycle of the hover bob: over the target, up HOVER_BOB and back down in a second each. */
   arrowAnim(): void {
     if (this.isanim) return;
     const a = this.arrow;
@@ -128,15 +164,13 @@ export class GuideArrow extends Component {
       Tween.clearAll(m.transform);
       m.transform.localPositionY = HOVER_Y;
     }
-    const tr = a.transform;
-    tr.position = _v.setValue(target.x, target.y, target.z);
-    tr.localPositionY = tr.localPositionY + 4;
-    Tween.clearAll(tr);
-    const y = tr.localPositionY;
-    Tween.to(tr, { localPositionY: y + 2 }, 1000, null, () => {
-      Tween.to(tr, { localPositionY: y }, 1000, null, () => {
+    Tween.clearAll(a.transform);
+    Tween.clearAll(this);
+    this.bob = 0;
+    Tween.to(this, { bob: HOVER_BOB }, 1000, null, () => {
+      Tween.to(this, { bob: 0 }, 1000, null, () => {
         this.isanim = false;
-        Tween.clearAll(tr);
+        Tween.clearAll(this);
       });
     });
   }
@@ -158,6 +192,7 @@ export class GuideArrow extends Component {
   }
 
   private stopTweens(): void {
+    Tween.clearAll(this);
     if (this.arrow) Tween.clearAll(this.arrow.transform);
     const m = this.mesh();
     if (m) Tween.clearAll(m.transform);
@@ -170,4 +205,35 @@ export class GuideArrow extends Component {
     this.target_pos = null;
     this.role = null;
   }
+}
+
+/** The arrow mesh's tip, PROP_NODES.arrow: 7.4 along the mesh's local +y from its origin. */
+const TIP_UP = 7.4;
+
+/**
+ * For the test snapshot: where the arrow's tip, its target and the other tutorial targets are on
+ * the screen (stage units, through the camera the player sees).
+ */
+export function guideScreen(cam: Camera3D | null, arrow: Node3D, sc: GuideArrow) {
+  const t = sc.target_pos;
+  const m = arrow.getChildAt(0);
+  if (!cam || !t || !m) return null;
+  const at = (x: number, y: number, z: number) => {
+    const o = cam.worldToViewportPoint(new Vector3(x, y, z), new Vector3());
+    return { x: +o.x.toFixed(1), y: +o.y.toFixed(1) };
+  };
+  const e = m.transform.worldMatrixElements;
+  const tip = at(e[4] * TIP_UP + e[12], e[5] * TIP_UP + e[13], e[6] * TIP_UP + e[14]);
+  const others: { cell: string; x: number; y: number }[] = [];
+  const seen = new Set<string>();
+  for (const g of TUTO_TARGETS) {
+    if (!g) continue;
+    const p = FarmMap.getCellCenterPos(g.cell);
+    if (g.raised) p.y += RAISED_HEIGHT;
+    const key = `${g.cell.x},${g.cell.y},${g.cell.z}`;
+    if (seen.has(key) || (Math.abs(p.x - t.x) < 1e-6 && Math.abs(p.z - t.z) < 1e-6)) continue;
+    seen.add(key);
+    others.push({ cell: key, ...at(p.x, p.y, p.z) });
+  }
+  return { tip, target: at(t.x, t.y, t.z), others };
 }
