@@ -35,10 +35,13 @@ async function workLand(page: Page, button: string, state: string, landState: nu
     const done = await page.evaluate((s) => (window as any).__farm.land[0].state === s, landState);
     if (done) return;
     const f = await farm(page, 'farmer');
-    if (f.state !== state) {
+    // the panel floats over the farmer while the camera settles: a click that missed is made again
+    for (let i = 0; i < 3 && f.state !== state; i++) {
       await page.locator(`[data-name="${button}"]`).click();
-      await waitFarm(page, 'farmer', `v.state === '${state}'`, 10_000);
+      const ok = await waitFarm(page, 'farmer', `v.state === '${state}'`, 5_000).then(() => true, () => false);
+      if (ok) break;
     }
+    expect((await farm(page, 'farmer')).state).toBe(state);
     for (const [x, z] of SWEEP) await walkTo(page, x, z);
     await page.waitForFunction((s) => (window as any).__farm.land[0].state === s, landState, { timeout: 5000 }).catch(() => {});
   }
