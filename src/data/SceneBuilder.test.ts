@@ -20,9 +20,6 @@ describe('pool registrations', () => {
     for (const c of [0, 2, 4, 6]) expect(find(10005, c).slice(2, 4)).toEqual([1, 10]);
     for (const c of [1, 3, 5, 7]) expect(find(10005, c).slice(2, 4)).toEqual([10, 100]);
   });
-  it('the image pool lives in IMG under rid 999', () => {
-    expect(find(999, null)).toEqual([999, null, 30, 3000, PoolCategory.IMG]);
-  });
 });
 
 describe('main scene', () => {

@@ -38,7 +38,6 @@ export class SceneBuilder {
     for (const c of [1, 3, 5, 7]) rows.push([10005, c, 10, 100, S]);
     for (let c = 0; c <= 7; c++) rows.push([10006, c, 3, 100, D]);
     rows.push([10009, null, 1, 3, S], [30000, null, 2, 2, S]);
-    rows.push([999, null, 30, 3000, PoolCategory.IMG]);
     rows.push([10071, null, 1, 3, D], [10072, null, 1, 3, D], [10073, null, 1, 3, D], [10074, null, 1, 3, S], [10075, null, 1, 3, D], [10076, null, 1, 3, D]);
     return rows;
   }

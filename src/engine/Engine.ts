@@ -3,6 +3,7 @@ import { ComponentSystem } from './scene3d/Component';
 import { Stage3D } from './scene3d/Stage3D';
 import { stage } from './ui/Stage';
 import { flushUI } from './ui/UINode';
+import { SpriteBatch } from './ui/SpriteBatch';
 import { ErrorOverlay } from './ui/ErrorOverlay';
 import { SoundManager } from './sound/Sound';
 import { TestHooks } from './host/TestHooks';
@@ -19,6 +20,10 @@ export interface FrameStats {
   triangles: number;
   /** UI nodes restyled in the last frame. */
   uiRestyled: number;
+  /** Sprites drawn by the sprite batches in the last frame. */
+  sprites: number;
+  /** ms spent drawing them (part of `renderMs`). */
+  spritesMs: number;
 }
 
 /**
@@ -27,9 +32,11 @@ export interface FrameStats {
  */
 export class Engine {
   static stage3d: Stage3D | null = null;
-  static readonly stats: FrameStats = { logicMs: 0, renderMs: 0, frameMs: 0, drawCalls: 0, triangles: 0, uiRestyled: 0 };
+  static readonly stats: FrameStats = { logicMs: 0, renderMs: 0, frameMs: 0, drawCalls: 0, triangles: 0, uiRestyled: 0, sprites: 0, spritesMs: 0 };
   /** Ring of recent logic times (benchmarks read it). */
   static readonly logicSamples = new Float64Array(1200);
+  /** The same frames' sprite-batch drawing times (ms, after the logic). */
+  static readonly spriteSamples = new Float64Array(1200);
   static sampleCount = 0;
   private static last = 0;
   private static running = false;
@@ -54,6 +61,7 @@ export class Engine {
     TestHooks.snapshot('frame', () => ({ ...Engine.stats, frame: gameClock.frame }));
     TestHooks.snapshot('perf', () => Engine.recentLogic(600));
     TestHooks.snapshot('perfSections', () => Engine.recentSections(600));
+    TestHooks.snapshot('perfSprites', () => Engine.recentLogic(600, Engine.spriteSamples));
     TestHooks.install();
   }
 
@@ -67,12 +75,12 @@ export class Engine {
     if (!Engine.stage3d) s.setLive(false);
   }
 
-  /** The last n logic times in ms, oldest first. */
-  static recentLogic(n: number): number[] {
-    const len = Engine.logicSamples.length;
+  /** The last n logic times in ms (or of another ring of the same frames), oldest first. */
+  static recentLogic(n: number, ring: Float64Array = Engine.logicSamples): number[] {
+    const len = ring.length;
     const count = Math.min(n, Engine.sampleCount, len);
     const out: number[] = [];
-    for (let i = Engine.sampleCount - count; i < Engine.sampleCount; i++) out.push(Engine.logicSamples[i % len]);
+    for (let i = Engine.sampleCount - count; i < Engine.sampleCount; i++) out.push(ring[i % len]);
     return out;
   }
 
@@ -142,8 +150,11 @@ export class Engine {
     Engine.sections[si + 1] = tb - ta;
     Engine.sections[si + 2] = t1 - tb;
     Engine.stage3d?.render();
-    const t2 = performance.now();
+    const tr = performance.now();
     const st = Engine.stats;
+    st.sprites = SpriteBatch.drawAll();
+    const t2 = performance.now();
+    st.spritesMs = t2 - tr;
     st.logicMs = t1 - t0;
     st.renderMs = t2 - t1;
     st.frameMs = raw;
@@ -151,6 +162,7 @@ export class Engine {
       st.drawCalls = Engine.stage3d.stats.drawCalls;
       st.triangles = Engine.stage3d.stats.triangles;
     }
+    Engine.spriteSamples[Engine.sampleCount % Engine.spriteSamples.length] = st.spritesMs;
     Engine.logicSamples[Engine.sampleCount++ % Engine.logicSamples.length] = st.logicMs;
     if (Engine.statsEl && gameClock.frame % 10 === 0) {
       Engine.statsEl.textContent = `frame ${raw.toFixed(1)}ms logic ${st.logicMs.toFixed(2)}ms draw ${st.renderMs.toFixed(2)}ms\ncalls ${st.drawCalls} tris ${st.triangles}`;

@@ -18,6 +18,7 @@ export { UINode, flushUI } from './ui/UINode';
 export { UIEvent, type UIPointerEvent } from './ui/UIEvent';
 export { Box, Sprite, Image, Label, Button, ProgressBar, Clip, Panel } from './ui/widgets';
 export { List } from './ui/List';
+export { SpriteBatch, BatchSprite, SpriteAtlas, type AtlasFrame, type AtlasSurface, type BatchContext } from './ui/SpriteBatch';
 export { ClassRegistry } from './ui/Registry';
 export { UIScene, Scenes, Prefab, sceneFileOf } from './ui/Scene';
 export { buildNode, scriptKeysOf, type NodeDesc } from './ui/SceneFile';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { World } from 'planck';
-import { Box, ComponentSystem, Node3D, Scene3D, SkinnedMeshNode, Vector3, timer } from '../engine';
+import { ComponentSystem, Node3D, Scene3D, SkinnedMeshNode, Vector3, timer } from '../engine';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge } from '../core/PhysicsBridge';
 import { CollisionBits } from '../core/CollisionBits';
@@ -75,15 +75,6 @@ describe('role factory', () => {
     const m = RoleFactory.createByUnity(scene, world, 1000, new Vector3(0, 0, 0), true)!;
     m.addComponent(PlayerRole);
     expect(PhysicsBridge.getB2Body(m)!.getFixtureList()!.getFilterCategoryBits()).toBe(CollisionBits.leader_category);
-  });
-
-  it('createImage: pooled, centred, above the rest; off screen without a position', () => {
-    const parent = new Box();
-    const img = ItemFactory.createImage('img/skin/0.png', parent)!;
-    expect([img.skin, img.zOrder, img.x, img.y, img.visible, img.parent]).toEqual(['img/skin/0.png', 99, -300, -300, true, parent]);
-    expect([img.scaleX, img.scaleY]).toEqual([1, 1]);
-    const at = ItemFactory.createImage('img/skin/1.png', parent, { x: 10, y: 20 })!;
-    expect([at.x, at.y]).toEqual([10, 20]);
   });
 });
 

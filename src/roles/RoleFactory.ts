@@ -6,11 +6,8 @@ import {
   Vector4,
   isOutlinePass,
   meshLookOf,
-  stage,
-  type Image,
   type Node3D,
   type Scene3D,
-  type UINode,
 } from '../engine';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge } from '../core/PhysicsBridge';
@@ -139,12 +136,10 @@ export class RoleFactory {
   }
 }
 
-/** Pickup items with a sensor body, and the flying 2D pickup images. */
+/** Pickup items with a sensor body. */
 export class ItemFactory {
   static readonly ITEM_SHIELD = 2005;
   static readonly ITEM_SPEED = 2006;
-  /** Pool key of the flying images. */
-  static readonly IMAGE = 999;
 
   static createItem(parent: Node3D, world: World, rid: number, position: Vector3): Node3D | null {
     const item = ObjectPool.getSP(rid);
@@ -160,23 +155,6 @@ export class ItemFactory {
     );
     body?.setPosition({ x: position.x, y: position.z });
     return item;
-  }
-
-  /** A pooled image with the skin, centred, above the HUD; off screen when no position is given. */
-  static createImage(skin: string, parent: UINode, position: { x: number; y: number } | null = null, tallScale = 1, scale = 1): Image | null {
-    const img = ObjectPool.getSP<Image>(ItemFactory.IMAGE);
-    if (!img) return null;
-    img.skin = skin;
-    img.anchor(0.5, 0.5);
-    img.zOrder = 99;
-    img.visible = true;
-    const s = stage.width / stage.height < 0.5 ? tallScale : scale;
-    img.scale(s, s);
-    // a returned image is parked hidden in its last layer
-    if (img.parent !== parent) parent.addChild(img);
-    if (position) img.pos(position.x, position.y);
-    else img.pos(-300, -300);
-    return img;
   }
 }
 

@@ -1,7 +1,7 @@
 import '../world/testing/nodeDom';
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, Image, List, Node3D, Vector3, buildNode, timer, type NodeDesc } from '../engine';
+import { Box, List, Node3D, Vector3, buildNode, timer, type NodeDesc } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { GameSettings } from '../core/GameSettings';
 import { GameData } from '../data/GameData';
@@ -64,13 +64,10 @@ beforeEach(() => {
   bag = new BagList(host);
   flights = new Flights(host, bag);
   made = [];
-  // images without the pool: a plain image with its pickup script
+  // every pickup taken, in order
+  const take = flights.makeImage.bind(flights);
   vi.spyOn(flights, 'makeImage').mockImplementation((skin, at) => {
-    const img = new Image(skin);
-    host.fruit_root.addChild(img);
-    if (at) img.pos(at.x, at.y);
-    const p = img.addComponent(PickupFly);
-    p.img = img;
+    const p = take(skin, at);
     made.push(p);
     return p;
   });
@@ -166,7 +163,7 @@ describe('the sale arithmetic', () => {
     flights.recImage(coin);
     flights.recImage(coin);
     expect(PlayerData.getGold()).toBeCloseTo(g0 + 3 * 5 * 1.25, 9);
-    expect(coin.img!.parent).toBeNull();
+    expect([coin.inUse, coin.img.visible, flights.pickups().inUse]).toEqual([false, false, 0]);
 
     flights.rewardCoin(new Vector3(0, 0, 0), 2, 70);
     flights.recImage(made[1]);

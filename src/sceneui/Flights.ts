@@ -1,9 +1,8 @@
-import { Component, Node3D, Vector3, timer, type Camera3D, type Image, type UINode } from '../engine';
+import { Component, Node3D, Vector3, timer, type Camera3D, type UINode } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { GameSettings } from '../core/GameSettings';
 import { PlayerData, type GoodsInFlight } from '../data/PlayerData';
 import type { FruitTemp } from '../data/tables/records';
-import { ItemFactory } from '../roles/RoleFactory';
 import { PlayerRole } from '../roles/PlayerRole';
 import { BonusProp } from '../roles/BonusProp';
 import { SellerStand, WHOLESALE_FACTOR, WHOLESALE_TYPE } from '../world/SellerStand';
@@ -11,7 +10,7 @@ import { StoreBuilding } from '../world/StoreBuilding';
 import { BAG_GUARD_MS } from './FrameLoop';
 import { GoldBanner } from './GoldBanner';
 import type { BagList } from './BagList';
-import { PickupFly, PickupIdleState, type HudPoint } from './Pickups';
+import { PickupFly, PickupIdleState, PickupLayer, type HudPoint } from './Pickups';
 
 /** Share of a product's starting count that leaves the bag per second of a sale. */
 export const SELL_RATE = 0.75;
@@ -40,6 +39,7 @@ export function isPickupWorker(x: unknown): x is PickupWorker {
 
 /** What the flights need of the game scene. */
 export interface FlightHost {
+  /** The HUD layer the pickups fly in. */
   fruit_root: UINode;
   camera_main: Camera3D | null;
   readonly player: PlayerRole | null;
@@ -91,6 +91,7 @@ export class Flights {
   /** The player's gains of this frame; they take off on the next one. */
   private readonly later: { item: FruitTemp; receiver: unknown; pos: Vector3 }[] = [];
   private readonly launchLater = () => this.launchPending();
+  private layer: PickupLayer | null = null;
 
   constructor(private readonly host: FlightHost, private readonly bag: BagList) {}
 
@@ -130,13 +131,16 @@ export class Flights {
     }
   }
 
-  /** A pooled image on the HUD with its pickup script. */
-  makeImage(skin: string, at: HudPoint | null): PickupFly | null {
-    const img = ItemFactory.createImage(skin, this.host.fruit_root, at);
-    if (!img) return null;
-    const p = img.getComponent(PickupFly) ?? img.addComponent(PickupFly);
-    p.img = img;
-    return p;
+  /** The pickups' layer over `fruit_root` (made on first use). */
+  pickups(): PickupLayer {
+    const l = this.layer;
+    if (l && !l.destroyed) return l;
+    return (this.layer = PickupLayer.of(this.host.fruit_root));
+  }
+
+  /** A pooled pickup on the HUD showing the skin at the point. */
+  makeImage(skin: string, at: HudPoint | null): PickupFly {
+    return this.pickups().take(skin, at);
   }
 
   private goldPos(): HudPoint {
@@ -155,7 +159,6 @@ export class Flights {
     if (!(m > 0)) return;
     const t = this.terms.get(s) ?? this.beginSale(s);
     const p = this.makeImage(item.img_str, this.bag.targetOf(item.id, _at));
-    if (!p) return;
     const b = s.build;
     const world = b ? b.transform.position : _pos.setValue(0, 0, 0);
     p.initSell(s.sellPos, world, s.camera ?? this.host.camera_main, this.goldPos(), item, m, coinValue(item.price, m, t));
@@ -178,8 +181,7 @@ export class Flights {
   private launchPending(): void {
     const list = this.later.splice(0);
     for (const g of list) {
-      const p = this.makeImage(g.item.img_str, null);
-      p?.initFruit(g.pos, this.host.camera_main, g.item, g.receiver, this.bag.targetOf(g.item.id, _at));
+      this.makeImage(g.item.img_str, null).initFruit(g.pos, this.host.camera_main, g.item, g.receiver, this.bag.targetOf(g.item.id, _at));
     }
   }
 
@@ -191,10 +193,10 @@ export class Flights {
       const n = Math.max(1, w.itemNum);
       const store = w.store;
       const node = store?.build ?? null;
-      for (let i = 0; i < n; i++) this.makeImage(item.img_str, null)?.initFruit(from, this.host.camera_main, item, store, null, node);
+      for (let i = 0; i < n; i++) this.makeImage(item.img_str, null).initFruit(from, this.host.camera_main, item, store, null, node);
       w.itemNum = 0;
     } else {
-      this.makeImage(item.img_str, null)?.initFruit(from, this.host.camera_main, item, w, null, w.role);
+      this.makeImage(item.img_str, null).initFruit(from, this.host.camera_main, item, w, null, w.role);
     }
   }
 
@@ -208,13 +210,13 @@ export class Flights {
     const receiver = this.host.player ?? BAG_RECEIVER;
     const target = this.bag.targetOf(item.id, _at);
     for (let i = 0; i < count; i++) {
-      this.makeImage(item.img_str, null)?.initFruit(from, this.host.camera_main, item, receiver, target, null, StoreBuilding.imageSize(n, i));
+      this.makeImage(item.img_str, null).initFruit(from, this.host.camera_main, item, receiver, target, null, StoreBuilding.imageSize(n, i));
     }
   }
 
   /** A reward coin from a world point to the gold counter. */
   rewardCoin(world: Vector3, count: number, value: number): void {
-    this.makeImage(PickupFly.SKINGOLD, null)?.initGold(null, world, this.host.camera_main, this.goldPos(), count, value);
+    this.makeImage(PickupFly.SKINGOLD, null).initGold(null, world, this.host.camera_main, this.goldPos(), count, value);
   }
 
   /**
@@ -224,7 +226,7 @@ export class Flights {
    * Loads flying to a worker stay out: a worker's load is not saved. Null when nothing flies.
    */
   inFlight(): GoodsInFlight | null {
-    const root = this.host.fruit_root;
+    const all = this.layer && !this.layer.destroyed ? this.layer.all : [];
     let goods: GoodsInFlight | null = null;
     const take = () => (goods ??= { gold: 0, bag: new Map(), stores: new Map() });
     const toBag = (id: number, n: number) => {
@@ -233,12 +235,11 @@ export class Flights {
     };
     for (const g of this.later) toBag(g.item.id, 1);
     const room = new Map<StoreBuilding, number[]>();
-    for (let i = 0; root && i < root.numChildren; i++) {
-      const p = root.getChildAt(i)?.getComponent(PickupFly);
-      if (!p || p.booked || p.mStateMachine.isInState(PickupIdleState.instance)) continue;
+    for (const p of all) {
+      if (!p.inUse || p.booked || p.mStateMachine.isInState(PickupIdleState.instance)) continue;
       const f = p.fruit;
       const r = p.flyScp;
-      if (p.img?.skin === PickupFly.SKINGOLD || (f && r === null)) take().gold += f ? p.goldValue : p.goldNum;
+      if (p.img.skin === PickupFly.SKINGOLD || (f && r === null)) take().gold += f ? p.goldValue : p.goldNum;
       else if (f && (r instanceof PlayerRole || r === BAG_RECEIVER)) toBag(f.id, p.fruitNum);
       else if (f && r instanceof StoreBuilding) {
         const st = this.liveStore(r);
@@ -262,13 +263,12 @@ export class Flights {
   // landing
   // ====================================================================
 
-  /** The arrival handler: books the pickup once, then the image goes back to the pool. */
+  /** The arrival handler: books the pickup once, then it goes back to the pool. */
   recImage(p: unknown): void {
     if (!(p instanceof PickupFly) || !p.book()) return;
-    const img = p.img as Image | null;
     const r = p.flyScp;
     const f = p.fruit;
-    if (img && img.skin === PickupFly.SKINGOLD) {
+    if (p.img.skin === PickupFly.SKINGOLD) {
       PlayerData.addGold(f ? p.goldValue : p.goldNum);
       GoldBanner.instance?.setLabel();
     } else if (f && (r instanceof PlayerRole || r === BAG_RECEIVER)) {

@@ -1,6 +1,6 @@
 import '../world/testing/nodeDom';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Box, Image, Node3D, Vector3, timer } from '../engine';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Box, Node3D, SpriteBatch, Vector3, timer } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { GameManager } from '../core/GameManager';
@@ -14,6 +14,8 @@ import {
   PickupHoverState,
   PickupIdleState,
   PickupLaunchState,
+  PickupLayer,
+  PICKUP_PREFILL,
 } from './Pickups';
 
 const FRAME = 16;
@@ -41,13 +43,12 @@ afterEach(() => {
   EventBus.RemoveListener(GameEvent.PICKUP_ARRIVED, onArrive);
 });
 
-/** A pickup on a HUD image; the fake camera shows world (x, _, z) at HUD (x, z). */
+/** A pickup of its own (no layer); the fake camera shows world (x, _, z) at HUD (x, z). */
 function pickup(x = 0, y = 0): PickupFly {
-  const img = new Image('img/skin/Corn.png');
-  root.addChild(img);
-  img.pos(x, y);
-  const p = img.addComponent(PickupFly);
-  p.img = img;
+  const p = new PickupFly();
+  p.img.skin = 'img/skin/Corn.png';
+  p.img.pos(x, y);
+  p.img.visible = true;
   return p;
 }
 const cam = () => new FakeCamera().asCamera;
@@ -56,7 +57,7 @@ const cam = () => new FakeCamera().asCamera;
 function run(p: PickupFly, frames: number, until?: () => boolean): number {
   for (let i = 0; i < frames; i++) {
     timer.tick(FRAME);
-    p.onUpdate();
+    p.update();
     if (until?.()) return i + 1;
   }
   return frames;
@@ -100,7 +101,7 @@ describe('a gained item: launch, two bounces, hover, the 500 ms tween, arrival',
     run(p, 250 / FRAME - 1);
     timer.tick(250 - (250 / FRAME - 1) * FRAME - 6);
     // quadratic ease-in: a quarter of the way at half the time
-    p.onUpdate();
+    p.update();
     const k = (p.img!.x - from.x) / (40 - from.x);
     expect(k).toBeGreaterThan(0.2);
     expect(k).toBeLessThan(0.3);
@@ -110,7 +111,7 @@ describe('a gained item: launch, two bounces, hover, the 500 ms tween, arrival',
     expect(arrivals).toEqual([p]);
     expect([p.img!.x, p.img!.y]).toEqual([40, 20]);
     expect(inState(p, PickupIdleState.instance)).toBe(true);
-    expect(p.img!.parent).toBeNull();
+    expect(p.img.visible).toBe(false);
   });
 
   it('glides to a world target faster and faster and arrives within 1 unit; a target that went arrives at once', () => {
@@ -203,7 +204,7 @@ describe('an item sold at a stand: homing, then out as a coin', () => {
 });
 
 describe('arrival', () => {
-  it('is booked once; with nobody to book it the image still leaves the HUD', () => {
+  it('is booked once; with nobody to book it the pickup still leaves the HUD', () => {
     const p = pickup();
     p.initFruit(new Vector3(0, 0, 0), cam(), null, 'me', { x: 1, y: 1 });
     p.mStateMachine.ChangeState(PickupArrivedState.instance);
@@ -215,7 +216,7 @@ describe('arrival', () => {
     const q = pickup();
     q.initFruit(new Vector3(0, 0, 0), cam(), null, 'me', { x: 1, y: 1 });
     q.broadRec();
-    expect(q.img!.parent).toBeNull();
+    expect(q.img.visible).toBe(false);
     EventBus.AddListener(GameEvent.PICKUP_ARRIVED, onArrive);
   });
 
@@ -225,5 +226,71 @@ describe('arrival', () => {
     p.book();
     p.initFruit(new Vector3(0, 0, 0), cam(), null, 'me', { x: 1, y: 1 });
     expect([p.booked, p.goldValue, p.fruitNum, p.fruit, inState(p, PickupLaunchState.instance)]).toEqual([false, 0, 1, null, true]);
+  });
+});
+
+describe('the pickup layer: one sprite batch over the HUD, a pool of pickups', () => {
+  const CORN = 'img/skin/Corn.png';
+
+  it('makes 30 ahead, hands out free pickups first, and takes a recovered one back once', () => {
+    const layer = PickupLayer.of(root);
+    expect(PickupLayer.of(root)).toBe(layer);
+    expect(root.numChildren).toBe(1);
+    expect(root.getChildAt(0)).toBeInstanceOf(SpriteBatch);
+    expect(layer.all).toHaveLength(PICKUP_PREFILL);
+    expect(layer.batch.sprites.some((s) => s.visible)).toBe(false);
+
+    const taken = Array.from({ length: PICKUP_PREFILL + 2 }, (_, i) => layer.take(CORN, i === 0 ? { x: 10, y: 20 } : null));
+    expect(new Set(taken).size).toBe(PICKUP_PREFILL + 2);
+    expect(layer.all).toHaveLength(PICKUP_PREFILL + 2);
+    expect(layer.batch.sprites).toHaveLength(PICKUP_PREFILL + 2);
+    const img = taken[0].img;
+    expect([img.x, img.y, img.visible, img.skin]).toEqual([10, 20, true, CORN]);
+    // without a start point it waits off screen for its first frame
+    expect([taken[1].img.x, taken[1].img.y]).toEqual([-300, -300]);
+    expect(layer.inUse).toBe(PICKUP_PREFILL + 2);
+
+    taken[5].recover();
+    taken[5].recover();
+    expect(layer.inUse).toBe(PICKUP_PREFILL + 1);
+    expect(taken[5].img.visible).toBe(false);
+    const next = layer.take(PickupFly.SKINGOLD, null);
+    expect(next).toBe(taken[5]);
+    expect(next.img.skin).toBe(PickupFly.SKINGOLD);
+    expect(layer.all).toHaveLength(PICKUP_PREFILL + 2);
+  });
+
+  it('runs the frames of the pickups in flight only, and sleeps while nothing flies', () => {
+    const layer = PickupLayer.of(root);
+    expect(layer.sleeping).toBe(true);
+    const p = layer.take(CORN, null);
+    p.initFruit(new Vector3(5, 0, 7), cam(), null, 'me', { x: 40, y: 20 });
+    expect(layer.sleeping).toBe(false);
+    const idle = vi.spyOn(layer.all.find((q) => !q.inUse)!, 'update');
+    let frames = 0;
+    for (; frames < 200 && arrivals.length === 0; frames++) {
+      timer.tick(FRAME);
+      layer.onUpdate();
+    }
+    expect(arrivals).toEqual([p]);
+    expect(frames).toBeGreaterThan(10);
+    expect(idle).not.toHaveBeenCalled();
+    expect([layer.inUse, p.inUse, p.img.visible, layer.sleeping]).toEqual([0, false, false, true]);
+  });
+
+  it('at its limit the pickup out longest lands at once, booked where it was going, and flies again', () => {
+    const layer = PickupLayer.of(root);
+    layer.limit = PICKUP_PREFILL;
+    const out: PickupFly[] = [];
+    for (let i = 0; i < PICKUP_PREFILL; i++) {
+      timer.tick(FRAME);
+      const p = layer.take(CORN, null);
+      p.initFruit(new Vector3(0, 0, 0), cam(), null, 'me', { x: 40, y: 20 });
+      out.push(p);
+    }
+    const again = layer.take(CORN, null);
+    expect(arrivals).toEqual([out[0]]);
+    expect(again).toBe(out[0]);
+    expect([again.inUse, layer.inUse, layer.all.length]).toEqual([true, PICKUP_PREFILL, PICKUP_PREFILL]);
   });
 });

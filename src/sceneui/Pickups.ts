@@ -1,9 +1,8 @@
-import { Component, Vector2, Vector3, timer, type Camera3D, type Image, type Node3D } from '../engine';
+import { BatchSprite, Component, SpriteBatch, Vector2, Vector3, timer, type Camera3D, type Node3D, type UINode } from '../engine';
 import { BaseState, StateMachine } from '../core/StateMachine';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { GameManager } from '../core/GameManager';
-import { ObjectPool } from '../core/ObjectPool';
 import { RandomUtil } from '../core/RandomUtil';
 import { ScreenScale } from '../core/UiUtil';
 import type { FruitTemp } from '../data/tables/records';
@@ -18,18 +17,31 @@ export interface HudPoint {
 const DEG = Math.PI / 180;
 const _screen = new Vector3();
 
+/** Pickups the layer makes ahead, and the most it ever holds. */
+export const PICKUP_PREFILL = 30;
+export const PICKUP_LIMIT = 3000;
+/** Where a pickup without a start point waits for its first frame (HUD units, off screen). */
+const OFF_SCREEN = -300;
+
 /**
- * A flying gain on the HUD: a pooled image that pops out of the world,
- * bounces twice, hovers and flies to its target (a bag cell, the gold counter,
- * a worker or a store), or, for an item sold at a stand, homes in on the stand
- * first and leaves it as a coin. Counts change only when it arrives: the
- * arrival is broadcast and the game scene books it.
+ * A flying gain on the HUD: a pooled pickup, drawn by the pickup layer's sprite
+ * batch, that pops out of the world, bounces twice, hovers and flies to its
+ * target (a bag cell, the gold counter, a worker or a store), or, for an item
+ * sold at a stand, homes in on the stand first and leaves it as a coin. Counts
+ * change only when it arrives: the arrival is broadcast and the game scene books it.
  */
-export class PickupFly extends Component implements SellPickup {
+export class PickupFly implements SellPickup {
   /** An image with this skin is a gold coin. */
   static readonly SKINGOLD = 'img/main/gold.png';
 
-  img: Image | null = null;
+  /** Its picture on the HUD: x and y are HUD units, the skin says what it carries. */
+  readonly img: BatchSprite;
+  /** The layer it came from and goes back to (none for a pickup made on its own). */
+  readonly layer: PickupLayer | null;
+  /** Taken from the layer and not given back yet. */
+  inUse = false;
+  /** When it was taken (game ms). */
+  takenAt = 0;
   /** The image's point in the world while it launches, hovers or glides to a 3D target. */
   readonly img3DPos = new Vector3();
   camera: Camera3D | null = null;
@@ -77,19 +89,15 @@ export class PickupFly extends Component implements SellPickup {
   readonly drop_turn_deg_speed_max = 160;
   readonly drop_duan_max = 1000;
 
-  constructor() {
-    super();
+  constructor(img: BatchSprite = new BatchSprite(), layer: PickupLayer | null = null) {
+    this.img = img;
+    this.layer = layer;
     this.mStateMachine = new StateMachine<PickupFly>(this);
     this.mStateMachine.SetCurrentState(PickupIdleState.instance);
   }
 
-  override onAwake(): void {
-    this.img = this.owner as Image;
-  }
-
-  /** Forgets an earlier flight of the pooled image. */
+  /** Forgets an earlier flight of the pooled pickup. */
   private reset(camera: Camera3D | null): void {
-    this.img ??= this.owner as Image;
     this.mStateMachine.SetCurrentState(PickupIdleState.instance);
     this.camera = camera;
     this.hasFlyPos = false;
@@ -171,11 +179,11 @@ export class PickupFly extends Component implements SellPickup {
     this.targetPos.setValue(x, y);
   }
 
-  /** Announces the arrival; whoever books it returns the image to the pool. */
+  /** Announces the arrival; whoever books it returns the pickup to the pool. */
   broadRec(): void {
     if (this.booked) return;
     EventBus.BroadCast(GameEvent.PICKUP_ARRIVED, this);
-    // nobody there to book it (the game scene is gone): the image still goes back
+    // nobody there to book it (the game scene is gone): the pickup still goes back
     if (!this.booked) this.recover();
   }
 
@@ -186,26 +194,23 @@ export class PickupFly extends Component implements SellPickup {
     return true;
   }
 
-  /** Back to the pool; the script stays on the image for its next flight. */
+  /** Off the HUD and back to the pool, for its next flight. */
   recover(): void {
     this.goIdle();
     this.flyTarget = null;
     this.flyScp = null;
     this.camera = null;
-    const img = this.img;
-    if (!img) return;
-    // an image made outside the pool (tests) is only taken off the HUD
-    if (img.pool_id == null || !ObjectPool.recoverySP(img)) img.removeSelf();
+    this.img.visible = false;
+    this.layer?.release(this);
   }
 
   /** Places the image at the HUD projection of `img3DPos`; false without a live camera. */
   followWorld(): boolean {
     const cam = this.camera;
-    const img = this.img;
-    if (!cam || (cam as { destroyed?: boolean }).destroyed || !img) return false;
+    if (!cam || (cam as { destroyed?: boolean }).destroyed) return false;
     cam.worldToViewportPoint(this.img3DPos, _screen);
     const r = ScreenScale.getScaleRate() || 1;
-    img.pos(_screen.x / r, _screen.y / r);
+    this.img.pos(_screen.x / r, _screen.y / r);
     return true;
   }
 
@@ -214,8 +219,104 @@ export class PickupFly extends Component implements SellPickup {
     return timer.delta / 1000;
   }
 
-  override onUpdate(): void {
+  /** One frame of its flight (the layer runs it for every pickup in use). */
+  update(): void {
     this.mStateMachine.Update();
+  }
+}
+
+/**
+ * Every flying pickup of the HUD: one sprite batch (a single canvas over the HUD,
+ * under the dialogs) draws them all, with no element of their own; the layer
+ * keeps the pool of pickups with their sprites, and runs the frame of each one
+ * in use. It sleeps while nothing flies.
+ */
+export class PickupLayer extends Component {
+  static readonly NAME = 'pickups';
+  batch!: SpriteBatch;
+  /** Every pickup made, in order of making (the batch draws them in this order). */
+  readonly all: PickupFly[] = [];
+  private readonly free: PickupFly[] = [];
+  private used = 0;
+  limit = PICKUP_LIMIT;
+
+  /** The layer over a HUD root, made on first use with its batch filling the root. */
+  static of(root: UINode): PickupLayer {
+    const old = root.getChildByName(PickupLayer.NAME)?.getComponent(PickupLayer);
+    if (old && !old.destroyed) return old;
+    const batch = new SpriteBatch();
+    batch.name = PickupLayer.NAME;
+    batch.left = batch.right = batch.top = batch.bottom = 0;
+    root.addChild(batch);
+    const layer = batch.addComponent(PickupLayer);
+    layer.batch = batch;
+    for (let i = 0; i < PICKUP_PREFILL; i++) layer.free.push(layer.make());
+    layer.sleep();
+    return layer;
+  }
+
+  /** Pickups in use. */
+  get inUse(): number {
+    return this.used;
+  }
+
+  private make(): PickupFly {
+    const p = new PickupFly(this.batch.add(), this);
+    this.all.push(p);
+    return p;
+  }
+
+  /**
+   * A pickup showing the skin at the HUD point (off screen without one), until it is
+   * recovered. At the limit the one out longest lands at once (it is booked where it
+   * was going) and flies again as this one.
+   */
+  take(skin: string, at: HudPoint | null): PickupFly {
+    let p = this.free.pop();
+    if (!p && this.all.length >= this.limit) {
+      const old = this.oldest();
+      if (old) {
+        old.broadRec();
+        if (old.inUse) old.recover();
+        p = this.free.pop();
+      }
+    }
+    p ??= this.make();
+    p.inUse = true;
+    p.takenAt = GameManager.instance.getNow();
+    this.used++;
+    const img = p.img;
+    img.skin = skin;
+    img.pos(at ? at.x : OFF_SCREEN, at ? at.y : OFF_SCREEN);
+    img.visible = true;
+    this.wake();
+    return p;
+  }
+
+  /** Takes a recovered pickup back (once). */
+  release(p: PickupFly): void {
+    if (!p.inUse || p.layer !== this) return;
+    p.inUse = false;
+    p.img.visible = false;
+    this.used--;
+    this.free.push(p);
+  }
+
+  private oldest(): PickupFly | null {
+    let best: PickupFly | null = null;
+    for (const p of this.all) if (p.inUse && (!best || p.takenAt < best.takenAt)) best = p;
+    return best;
+  }
+
+  override onUpdate(): void {
+    const list = this.all;
+    // pickups taken during the walk start on the next frame
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const p = list[i];
+      if (p.inUse) p.update();
+    }
+    if (this.used === 0) this.sleep();
   }
 }
 
@@ -282,14 +383,13 @@ export class PickupFlyState extends BaseState<PickupFly> {
   override Enter(p: PickupFly): void {
     p.start_time = GameManager.instance.getNow();
     const img = p.img;
-    if (p.hasFlyPos && img) p.flyFrom.setValue(img.x, img.y);
+    if (p.hasFlyPos) p.flyFrom.setValue(img.x, img.y);
     else if (p.flyTarget) p.fly_spd = 0;
     else p.mStateMachine.ChangeState(PickupArrivedState.instance);
   }
 
   override Execute(p: PickupFly): void {
     const img = p.img;
-    if (!img) return;
     if (p.hasFlyPos) {
       const el = GameManager.instance.getDuan(p.start_time);
       const t = Math.min(1, el / p.fly_time);
@@ -328,7 +428,7 @@ export class PickupHomingState extends BaseState<PickupFly> {
   static readonly instance = new PickupHomingState();
 
   override Enter(p: PickupFly): void {
-    const img = p.img!;
+    const img = p.img;
     const u = RandomUtil.getRealInRandom(1, -1);
     const a = Math.atan2(p.targetPos.y - img.y, p.targetPos.x - img.x) + u * p.drop_deg_max * DEG;
     p.move_v.setValue(Math.cos(a) * p.drop_speed, Math.sin(a) * p.drop_speed, 0);
@@ -338,7 +438,6 @@ export class PickupHomingState extends BaseState<PickupFly> {
 
   override Execute(p: PickupFly): void {
     const img = p.img;
-    if (!img) return;
     const dt = PickupFly.dt();
     const tx = p.targetPos.x - img.x;
     const ty = p.targetPos.y - img.y;
@@ -367,7 +466,7 @@ export class PickupHomingState extends BaseState<PickupFly> {
 
   /** It leaves the stand as a coin. */
   override Exit(p: PickupFly): void {
-    if (p.img) p.img.skin = PickupFly.SKINGOLD;
+    p.img.skin = PickupFly.SKINGOLD;
   }
 }
 

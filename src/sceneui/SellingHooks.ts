@@ -1,4 +1,4 @@
-import { TestHooks, Vector3, type Node3D, type Scene3D, type UINode } from '../engine';
+import { TestHooks, Vector3, type Node3D, type Scene3D } from '../engine';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import type { PlayerRole } from '../roles/PlayerRole';
@@ -20,7 +20,6 @@ import {
 /** What the test hooks read of the game scene. */
 export interface SellingScene {
   scene3D_main: Scene3D | null;
-  fruit_root: UINode;
   readonly player: PlayerRole | null;
   bag: BagList;
   flights: Flights;
@@ -48,12 +47,10 @@ function standsOf(scene: Scene3D | null): SellerStand[] {
   return out;
 }
 
-/** The pickups on the HUD by state. */
-function pickupStates(root: UINode): Record<string, number> {
+/** The pickups made by state (those in the pool are idle). */
+function pickupStates(all: readonly PickupFly[]): Record<string, number> {
   const n: Record<string, number> = {};
-  for (let i = 0; i < root.numChildren; i++) {
-    const p = root.getChildAt(i)!.getComponent(PickupFly);
-    if (!p) continue;
+  for (const p of all) {
     const name = STATES.find(([s]) => p.mStateMachine.isInState(s as never))?.[1] ?? 'other';
     n[name] = (n[name] ?? 0) + 1;
   }
@@ -68,7 +65,7 @@ function pickupStates(root: UINode): Record<string, number> {
 export function registerSellingHooks(s: SellingScene): void {
   if (!TestHooks.enabled) return;
   TestHooks.snapshot('bag', () => {
-    const states = pickupStates(s.fruit_root);
+    const states = pickupStates(s.flights.pickups().all);
     let inFlight = 0;
     for (const [k, v] of Object.entries(states)) if (k !== 'idle') inFlight += v;
     return {

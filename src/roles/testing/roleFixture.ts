@@ -4,7 +4,6 @@ import { World } from 'planck';
 import { ComponentSystem, Loader, Node3D, Scene3D, Vector3, loader, timer, withParticles } from '../../engine';
 import { ObjectPool, PoolCategory } from '../../core/ObjectPool';
 import { ModelFactory } from '../../core/ModelFactory';
-import { ImageFactory } from '../../core/ImageFactory';
 import { GameManager } from '../../core/GameManager';
 import { ResManager } from '../../core/ResManager';
 import { TweenExtension } from '../../core/TweenExtension';
@@ -124,7 +123,7 @@ export function fakeTree(scene: Scene3D, x: number, z: number): TreeLike & { ik:
   return t;
 }
 
-const ADDR: Record<number, string> = { 1000: ROLE_PATHS.farmer, 999: ROLE_PATHS.farmer, 10006: ROLE_PATHS.effects, 10001: 'res/scene_v2/prop.lh' };
+const ADDR: Record<number, string> = { 1000: ROLE_PATHS.farmer, 10006: ROLE_PATHS.effects, 10001: 'res/scene_v2/prop.lh' };
 
 /** Loads the farmer, the effect set and the props into the loader and registers their pools. */
 export async function loadRoleArt(): Promise<void> {
@@ -136,7 +135,6 @@ export async function loadRoleArt(): Promise<void> {
   ObjectPool.addSPList(new ModelFactory(1000), 1, 10, PoolCategory.DEFAULT);
   for (let c = 0; c <= 7; c++) ObjectPool.addSPList(new ModelFactory(10006, c), 1, 20, PoolCategory.DEFAULT);
   for (let c = 0; c <= 5; c++) ObjectPool.addSPList(new ModelFactory(10001, c), 1, 3, PoolCategory.SCENE);
-  ObjectPool.addSPList(new ImageFactory(999), 1, 30, PoolCategory.IMG);
   const l = new Loader();
   home.registerPack(l);
   l.registerModel(ADDR[10001], buildProps);
