@@ -9,7 +9,8 @@ import { scenarios } from './scenarios.mjs';
 
 const DIST = process.env.FARM_DIST || 'dist';
 if (!existsSync(DIST + '/index.html') || process.env.BENCH_BUILD !== '0') {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], { stdio: 'inherit' });
+  // hidden source maps: the profiles name functions as the source does; nothing loads them
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', '--sourcemap', 'hidden'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(1);
 }
 

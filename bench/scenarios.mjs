@@ -1,4 +1,5 @@
-// Benchmark scenarios. Each takes { page, context, site } and returns the numbers it measured.
+// Benchmark scenarios. Each takes { page, context, site, dist } and returns the numbers it measured.
+import { startProfile, stopProfile, topSelf } from './profile.mjs';
 
 export const pct = (xs, p) => {
   if (!xs.length) return null;
@@ -39,12 +40,14 @@ export const scenarios = {
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** Bytes of the build (source maps left out: the game never loads them). */
 function dirBytes(dir) {
   let n = 0;
   for (const f of readdirSync(dir)) {
     const p = join(dir, f);
     const st = statSync(p);
-    n += st.isDirectory() ? dirBytes(p) : st.size;
+    if (st.isDirectory()) n += dirBytes(p);
+    else if (!f.endsWith('.map')) n += st.size;
   }
   return n;
 }
@@ -203,8 +206,10 @@ Object.assign(scenarios, {
    * real pointer input under 4x CPU slowdown for five minutes of wall time (FARM_FULL_MS to shorten):
    * logic ms per frame over the whole run and over its first minute (when the ripe farm is harvested
    * and sold), draw calls, triangles, and the heap after one minute against the heap at the end.
+   * The first minute is CPU-profiled (FARM_PROFILE=0 to leave it out): its five heaviest functions
+   * by self time.
    */
-  async 'farm-full'({ page, site }) {
+  async 'farm-full'({ page, site, dist }) {
     const runMs = Number(process.env.FARM_FULL_MS) || 5 * 60 * 1000;
     await openFullFarm(page, site);
     const farmInfo = await page.evaluate(() => {
@@ -214,10 +219,13 @@ Object.assign(scenarios, {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const from = await pressPoint(page);
+    const profiling = process.env.FARM_PROFILE !== '0';
+    if (profiling) await startProfile(cdp);
     await hold(page, from, 0, -1, 300); // the first touch starts play
     const start = Date.now();
     const f0 = await page.evaluate(() => window.__farm.frame.frame);
     const t0 = await page.evaluate(() => window.__farm.time);
+    let heaviest = null;
     // a loop around the farm's middle: up, left, down, right, each leg the same length
     const LOOP = [
       [0, -70, 1500],
@@ -253,9 +261,12 @@ Object.assign(scenarios, {
       laps++;
       if (heap1 === null && Date.now() - start >= 60_000) {
         firstMinute = samples.length;
+        if (profiling) heaviest = topSelf(await stopProfile(cdp), dist, 5);
         heap1 = await gcHeap(page);
       }
     }
+    // a run shorter than a minute is profiled whole
+    if (profiling && !heaviest) heaviest = topSelf(await stopProfile(cdp), dist, 5);
     const f1 = await page.evaluate(() => window.__farm.frame.frame);
     const t1 = await page.evaluate(() => window.__farm.time);
     const heap5 = await gcHeap(page);
@@ -278,6 +289,7 @@ Object.assign(scenarios, {
       logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
       logicMsFirstMinute: firstMinute ? { p50: pct(samples.slice(0, firstMinute), 50), p95: pct(samples.slice(0, firstMinute), 95), samples: firstMinute } : null,
       logicMsUnthrottled: { p50: pct(unthrottled, 50), p95: pct(unthrottled, 95), samples: unthrottled.length },
+      heaviestFirstMinute: heaviest,
       drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
       triangles: { p50: pct(tris, 50), max: Math.max(...tris) },
       jsHeapBytes: { after1min: heap1, end: heap5, growth: heap1 ? +((heap5 - heap1) / heap1).toFixed(4) : null },
@@ -289,6 +301,28 @@ Object.assign(scenarios, {
     };
   },
 });
+
+/** Counts every element the page makes from now on (`madeElements`); with `trace`, logs where each was made. */
+async function countElements(page, trace = false) {
+  if (trace) page.on('console', (m) => m.type() === 'debug' && console.error(m.text()));
+  await page.evaluate((tr) => {
+    const make = document.createElement.bind(document);
+    window.__made = 0;
+    document.createElement = (...a) => {
+      window.__made++;
+      if (tr) console.debug('made ' + a[0] + ' ' + new Error().stack.split('\n').slice(2, 6).join(' | '));
+      return make(...a);
+    };
+  }, trace);
+}
+const madeElements = (page) => page.evaluate(() => window.__made);
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+/** Polls the pickups in the air every 50 ms; `clearInterval(w.timer)` ends it, `w.peak` is the most seen. */
+function watchInFlight(page) {
+  const w = { peak: 0 };
+  w.timer = setInterval(() => void page.evaluate(() => window.__farm.bag.inFlight).then((n) => (w.peak = Math.max(w.peak, n)), () => {}), 50);
+  return w;
+}
 
 Object.assign(scenarios, {
   /**
@@ -308,22 +342,10 @@ Object.assign(scenarios, {
     await seedAndReopen(page, site, JSON.stringify(rec));
     await ready();
     await hold(page, await pressPoint(page), 0, -1, 200);
-    // counts every element the page makes from now on
-    await page.evaluate(() => {
-      const make = document.createElement.bind(document);
-      window.__made = 0;
-      document.createElement = (...a) => {
-        window.__made++;
-        return make(...a);
-      };
-    });
-    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
-    const made = () => page.evaluate(() => window.__made);
-    const watchPeak = () => {
-      const w = { peak: 0 };
-      w.timer = setInterval(() => void page.evaluate(() => window.__farm.bag.inFlight).then((n) => (w.peak = Math.max(w.peak, n)), () => {}), 50);
-      return w;
-    };
+    await countElements(page);
+    const nodes = () => domNodes(page);
+    const made = () => madeElements(page);
+    const watchPeak = () => watchInFlight(page);
     /** One round: 60 pickups at once into the bag, then the sale. */
     const round = async () => {
       const f0 = await page.evaluate(() => window.__farm.frame.frame);
@@ -364,6 +386,84 @@ Object.assign(scenarios, {
       elementsMadeInSale: { first: warm.madeInSale, second: r2.madeInSale, third: r3.madeInSale },
       goldGained: gold1 - gold0,
       budgets: { logicP95Ms: 4, domGrowthAfterFirstSale: 0, elementsMadeInWarmSale: 0 },
+    };
+  },
+});
+
+Object.assign(scenarios, {
+  /**
+   * Hundreds of pickups at once under 4x CPU slowdown, on a farm with its first stand and a store:
+   * with the bag filled first (60 corn), a full sale, a store delivery of 500 (50 images of 10)
+   * and 300 more from a ring around the farmer all start in one frame. A first round warms the
+   * pools; two more are measured: logic ms per frame, the sprite drawing after it, the pickups in
+   * the air at the peak, DOM nodes before and after, and the elements made while they fly.
+   * BENCH_PROFILE=1 profiles the measured rounds and adds their five heaviest functions.
+   */
+  async 'pickup-storm'({ page, site, dist }) {
+    const ready = () => page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
+    await page.goto(site.url + '?test');
+    await ready();
+    const rec = JSON.parse(await page.evaluate(() => localStorage.getItem('user_json')));
+    const a0 = rec.total_type.unlock.find((u) => u.areaId === 0);
+    // the first stand (row 4) and the store below it (row 8)
+    a0.cells[4] = [...(a0.cells[4] ?? []), 2];
+    a0.cells[8] = [...(a0.cells[8] ?? []), 2];
+    rec.total_type.total_unlock += 2;
+    await seedAndReopen(page, site, JSON.stringify(rec));
+    await ready();
+    await hold(page, await pressPoint(page), 0, -1, 200);
+    await countElements(page, process.env.BENCH_TRACE_ELEMENTS === '1');
+    const round = async () => {
+      await page.evaluate(() => window.__farmTest.pickupBurst(60, 0));
+      await page.waitForFunction(() => window.__farm.bag.counts[0] >= 60 && window.__farm.bag.inFlight === 0, null, { timeout: 60_000, polling: 100 });
+      const dom0 = await domNodes(page);
+      const m0 = await madeElements(page);
+      const f0 = await page.evaluate(() => window.__farm.frame.frame);
+      const peak = watchInFlight(page);
+      const started = await page.evaluate(() => {
+        const t = window.__farmTest;
+        return { sale: t.sellAtStand(), storeImages: t.storeDelivery(500), ring: t.pickupBurst(300, 2) };
+      });
+      // all landed and every stand done; the delivery has started by the time anything lands
+      await page.waitForFunction(
+        (f) => {
+          const b = window.__farm.bag;
+          return window.__farm.frame.frame > f + 30 && b.inFlight === 0 && b.stands.every((s) => s.state === 'idle');
+        },
+        f0,
+        { timeout: 120_000, polling: 100 },
+      );
+      clearInterval(peak.timer);
+      const f1 = await page.evaluate(() => window.__farm.frame.frame);
+      const n = Math.min(600, f1 - f0);
+      const perf = await page.evaluate((k) => ({ logic: window.__farm.perf.slice(-k), sprites: window.__farm.perfSprites?.slice(-k) ?? [] }), n);
+      return { started, peak: peak.peak, frames: f1 - f0, perf, dom0, dom1: await domNodes(page), made: (await madeElements(page)) - m0 };
+    };
+    const warm = await round();
+    const cdp = await page.context().newCDPSession(page);
+    const profiling = process.env.BENCH_PROFILE === '1';
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (profiling) await startProfile(cdp);
+    const r2 = await round();
+    const r3 = await round();
+    const heaviest = profiling ? topSelf(await stopProfile(cdp), dist, 5) : undefined;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // one more round unthrottled: the throttler's slices widen the tail (see farm-full)
+    const r4 = await round();
+    const logic = [...r2.perf.logic, ...r3.perf.logic];
+    const sprites = [...r2.perf.sprites, ...r3.perf.sprites];
+    return {
+      cpuSlowdown: 4,
+      started: warm.started,
+      inFlightPeak: Math.max(r2.peak, r3.peak),
+      frames: r2.frames + r3.frames,
+      logicMs: { p50: pct(logic, 50), p95: pct(logic, 95), max: pct(logic, 100), samples: logic.length },
+      logicMsUnthrottled: { p50: pct(r4.perf.logic, 50), p95: pct(r4.perf.logic, 95), max: pct(r4.perf.logic, 100), samples: r4.perf.logic.length },
+      spriteDrawMs: sprites.length ? { p50: pct(sprites, 50), p95: pct(sprites, 95), max: pct(sprites, 100) } : null,
+      domNodes: { beforeWarmRound: warm.dom0, afterWarmRound: warm.dom1, round2: [r2.dom0, r2.dom1], round3: [r3.dom0, r3.dom1], round4: [r4.dom0, r4.dom1] },
+      elementsMade: { warmRound: warm.made, round2: r2.made, round3: r3.made, round4: r4.made },
+      heaviest,
+      budgets: { logicP95Ms: 4, elementsMadeAfterWarmUp: 0, domGrowth: 0 },
     };
   },
 });

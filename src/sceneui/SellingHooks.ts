@@ -3,6 +3,7 @@ import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import type { PlayerRole } from '../roles/PlayerRole';
 import { SellerStand, StandIdleState, StandSellState, WHOLESALE_TYPE } from '../world/SellerStand';
+import { StoreBuilding } from '../world/StoreBuilding';
 import { GoldBanner } from './GoldBanner';
 import type { BagList } from './BagList';
 import type { Flights } from './Flights';
@@ -35,17 +36,18 @@ const STATES: [unknown, string][] = [
   [PickupArrivedState.instance, 'arrived'],
 ];
 
-/** Every seller stand of the level. */
-function standsOf(scene: Scene3D | null): SellerStand[] {
-  const out: SellerStand[] = [];
+/** Every component of the class in the level. */
+function allOf<T extends SellerStand | StoreBuilding>(scene: Scene3D | null, cls: new () => T): T[] {
+  const out: T[] = [];
   const walk = (n: Node3D) => {
-    const s = n.getComponent(SellerStand);
+    const s = n.getComponent(cls);
     if (s) out.push(s);
     for (let i = 0; i < n.numChildren; i++) walk(n.getChildAt(i)!);
   };
   if (scene) walk(scene);
   return out;
 }
+const standsOf = (scene: Scene3D | null) => allOf(scene, SellerStand);
 
 /** The pickups made by state (those in the pool are idle). */
 function pickupStates(all: readonly PickupFly[]): Record<string, number> {
@@ -99,6 +101,20 @@ export function registerSellingHooks(s: SellingScene): void {
       s.flights.playerGain(f, p, new Vector3(at.x + Math.cos(a) * 3, 0, at.z + Math.sin(a) * 3));
     }
     return n;
+  });
+  /**
+   * The first store of the level sends `items` of its first product to the bag, as the store
+   * button does (50 a frame, in images of 10 from 50 up); answers the images it sends, 0 without a store.
+   */
+  TestHooks.action('storeDelivery', (items = 500) => {
+    const st = allOf(s.scene3D_main, StoreBuilding)[0];
+    if (!st || st.itemType.length === 0) return 0;
+    st.itemNum[0] = items;
+    for (let k = 1; k < st.itemNum.length; k++) st.itemNum[k] = 0;
+    st.goSend(null);
+    let images = 0;
+    for (let left = items; left > 0; left -= st.sendNum) images += StoreBuilding.imageCount(Math.min(st.sendNum, left));
+    return images;
   });
   /** Starts a sale at the first stand of the type (default: the first that is not the wholesale stand). */
   TestHooks.action('sellAtStand', (type?: number) => {

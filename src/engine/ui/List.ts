@@ -5,7 +5,9 @@ import { callBack, type Fn, type Handler } from '../time/Handler';
 /**
  * A grid of cells made from a template, one per item of `array`; scrolls
  * vertically when `vScrollBarSkin` is set. `renderHandler` is called as
- * (cell, index) whenever a cell shows new data.
+ * (cell, index) whenever a cell shows new data. Cells beyond a shorter array
+ * are kept hidden for the next longer one, so a list that shrinks and grows
+ * (a bag emptied by a sale and filled again) makes no new elements.
  */
 export class List extends Panel {
   /** Makes one cell (from the scene file's cell template, or set in code). */
@@ -17,7 +19,10 @@ export class List extends Panel {
   spaceX = 0;
   spaceY = 0;
   private _array: any[] = [];
+  /** The cells showing the items, in order. */
   readonly cells: UINode[] = [];
+  /** Cells made earlier, hidden until the array is long enough again. */
+  private readonly spare: UINode[] = [];
   private _selectedIndex = -1;
   selectEnable = false;
 
@@ -53,13 +58,20 @@ export class List extends Panel {
   /** Rebuilds cells to match the array and renders each. */
   refresh(): void {
     const n = this._array.length;
-    while (this.cells.length > n) this.cells.pop()!.destroy();
+    while (this.cells.length > n) {
+      const c = this.cells.pop()!;
+      c.visible = false;
+      this.spare.push(c);
+    }
     while (this.cells.length < n) {
-      const cell = this.itemRender ? this.itemRender() : new UINode();
-      const idx = this.cells.length;
-      if (this.selectEnable) cell.on('click', this, () => (this.selectedIndex = idx));
+      let cell = this.spare.pop();
+      if (cell && !cell.destroyed) cell.visible = true;
+      else {
+        const made = (cell = this.itemRender ? this.itemRender() : new UINode());
+        if (this.selectEnable) made.on('click', this, () => (this.selectedIndex = this.cells.indexOf(made)));
+        this.addChild(made);
+      }
       this.cells.push(cell);
-      this.addChild(cell);
     }
     const cols = Math.max(1, this.repeatX);
     let cw = 0;

@@ -152,6 +152,26 @@ describe('widgets', () => {
     expect(list.cells.length).toBe(1);
   });
 
+  it('a list keeps the cells a shorter array leaves, hidden, and shows them again before it makes any', () => {
+    const list = new List();
+    let made = 0;
+    list.itemRender = () => (made++, new Label().size(100, 40));
+    list.selectEnable = true;
+    list.array = [1, 2, 3];
+    const [a, b, c] = list.cells;
+    list.array = [9];
+    expect(list.cells.length === 1 && list.cells[0] === a).toBe(true);
+    expect([a.visible, b.visible, c.visible]).toEqual([true, false, false]);
+    expect(list.numChildren).toBe(3);
+    list.array = [4, 5, 6, 7];
+    expect(made).toBe(4);
+    expect([a, b, c].every((x, i) => list.cells[i] === x)).toBe(true);
+    expect(list.cells.every((x) => x.visible)).toBe(true);
+    expect(list.cells.map((x) => x.y)).toEqual([0, 40, 80, 120]);
+    c.event('click');
+    expect(list.selectedIndex).toBe(2);
+  });
+
   it('a prefab that is not loaded makes nothing', () => {
     expect(Prefab.createFrom('prefab/none.json')).toBeNull();
   });
