@@ -1,4 +1,4 @@
-import { ComponentSystem, Removal, Tween, timer } from '../engine';
+import { ComponentSystem, Removal, SpriteBatch, Tween, timer } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GlobalData } from '../core/GlobalData';
 import { GameSettings } from '../core/GameSettings';
@@ -25,6 +25,7 @@ export function resetHolders(): void {
   Removal.reset();
   timer.reset();
   Tween.resetAll();
+  SpriteBatch.reset();
   // the game always runs with the vector tweens installed
   TweenExtension.installTweenExtension();
   // what an earlier test still holds is dropped, so no test is handed another one's object

@@ -265,6 +265,11 @@ export class SpriteBatch extends UINode {
     this.sprites.length = 0;
   }
 
+  /** Tests: forget every batch made so far (the engine draws none of them again). */
+  static reset(): void {
+    live.clear();
+  }
+
   /** Draws every batch that is on the stage; the sprites drawn. */
   static drawAll(): number {
     let n = 0;
