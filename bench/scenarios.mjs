@@ -302,6 +302,20 @@ Object.assign(scenarios, {
   },
 });
 
+/** The starting farm with more cells of its first area bought ([row, column]), opened and played (the first touch given). */
+async function openWithCells(page, site, cells) {
+  const ready = () => page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
+  await page.goto(site.url + '?test');
+  await ready();
+  const rec = JSON.parse(await page.evaluate(() => localStorage.getItem('user_json')));
+  const a0 = rec.total_type.unlock.find((u) => u.areaId === 0);
+  for (const [row, col] of cells) a0.cells[row] = [...(a0.cells[row] ?? []), col];
+  rec.total_type.total_unlock += cells.length;
+  await seedAndReopen(page, site, JSON.stringify(rec));
+  await ready();
+  await hold(page, await pressPoint(page), 0, -1, 200);
+}
+
 /** Counts every element the page makes from now on (`madeElements`); with `trace`, logs where each was made. */
 async function countElements(page, trace = false) {
   if (trace) page.on('console', (m) => m.type() === 'debug' && console.error(m.text()));
@@ -332,16 +346,7 @@ Object.assign(scenarios, {
    * the elements made while the sales ran (none once the pool is warm).
    */
   async sale({ page, site }) {
-    const ready = () => page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
-    await page.goto(site.url + '?test');
-    await ready();
-    const rec = JSON.parse(await page.evaluate(() => localStorage.getItem('user_json')));
-    const a0 = rec.total_type.unlock.find((u) => u.areaId === 0);
-    a0.cells[4] = [...(a0.cells[4] ?? []), 2];
-    rec.total_type.total_unlock += 1;
-    await seedAndReopen(page, site, JSON.stringify(rec));
-    await ready();
-    await hold(page, await pressPoint(page), 0, -1, 200);
+    await openWithCells(page, site, [[4, 2]]);
     await countElements(page);
     const nodes = () => domNodes(page);
     const made = () => madeElements(page);
@@ -400,18 +405,8 @@ Object.assign(scenarios, {
    * BENCH_PROFILE=1 profiles the measured rounds and adds their five heaviest functions.
    */
   async 'pickup-storm'({ page, site, dist }) {
-    const ready = () => page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
-    await page.goto(site.url + '?test');
-    await ready();
-    const rec = JSON.parse(await page.evaluate(() => localStorage.getItem('user_json')));
-    const a0 = rec.total_type.unlock.find((u) => u.areaId === 0);
     // the first stand (row 4) and the store below it (row 8)
-    a0.cells[4] = [...(a0.cells[4] ?? []), 2];
-    a0.cells[8] = [...(a0.cells[8] ?? []), 2];
-    rec.total_type.total_unlock += 2;
-    await seedAndReopen(page, site, JSON.stringify(rec));
-    await ready();
-    await hold(page, await pressPoint(page), 0, -1, 200);
+    await openWithCells(page, site, [[4, 2], [8, 2]]);
     await countElements(page, process.env.BENCH_TRACE_ELEMENTS === '1');
     const round = async () => {
       await page.evaluate(() => window.__farmTest.pickupBurst(60, 0));
