@@ -91,37 +91,74 @@ function mapperFor(dist, url, cache) {
 const NOT_CODE = new Set(['(idle)', '(root)', '(program)']);
 
 /**
- * The n functions with the most self time: ms, share of the sampled busy time, and where
- * (source file and line through the map, else the built file). Idle and the profiler's own
- * "(program)" are left out; the garbage collector counts as a function.
+ * The n functions with the most self time, over the whole main thread (`all`) and within the
+ * frame's logic only (`logic`: under the engine's frame, outside its drawing), each with ms,
+ * share of the sampled busy time of its list, and where (source file and line through the map,
+ * else the built file). Idle and the profiler's own "(program)" are left out; the garbage
+ * collector counts as a function. Under CPU throttling the ms are throttled ms (the throttler's
+ * pauses land on whatever runs), so read the shares.
  */
-export function topSelf(profile, dist, n = 5) {
+export function heaviest(profile, dist, n = 5) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
+  const cache = new Map();
+  const info = new Map();
+  const about = (id) => {
+    let e = info.get(id);
+    if (e) return e;
+    const cf = byId.get(id).callFrame;
+    const mapped = cf.url ? mapperFor(dist, cf.url, cache)?.(cf.lineNumber, cf.columnNumber) : null;
+    const name = mapped?.name || cf.functionName || '(anonymous)';
+    const where = mapped ? `${mapped.source}:${mapped.line}` : cf.url ? `${cf.url.split('/').pop()}:${cf.lineNumber + 1}:${cf.columnNumber + 1}` : '';
+    const file = mapped?.source ?? '';
+    e = {
+      key: `${cf.functionName}|${cf.url}|${cf.lineNumber}|${cf.columnNumber}`,
+      code: !NOT_CODE.has(cf.functionName),
+      name,
+      where,
+      // the engine's frame, and its drawing (3D render, sprite batches)
+      frame: cf.functionName === 'frame' && (!file || file.endsWith('src/engine/Engine.ts')),
+      drawing: (cf.functionName === 'render' && (!file || file.endsWith('src/engine/scene3d/Stage3D.ts'))) || (cf.functionName === 'drawAll' && (!file || file.endsWith('src/engine/ui/SpriteBatch.ts'))),
+    };
+    info.set(id, e);
+    return e;
+  };
+  const logicOf = new Map();
+  const inLogic = (id) => {
+    if (logicOf.has(id)) return logicOf.get(id);
+    let v = false;
+    for (let x = id; x !== undefined; x = parent.get(x)) {
+      const a = about(x);
+      if (a.drawing) break;
+      if (a.frame) {
+        v = true;
+        break;
+      }
+    }
+    logicOf.set(id, v);
+    return v;
+  };
   const selfUs = new Map();
   const { samples, timeDeltas } = profile;
-  for (let i = 0; i < samples.length; i++) {
-    const dt = timeDeltas[i + 1] ?? 0;
-    selfUs.set(samples[i], (selfUs.get(samples[i]) ?? 0) + dt);
-  }
-  const cache = new Map();
-  const byFn = new Map();
-  let busy = 0;
+  for (let i = 0; i < samples.length; i++) selfUs.set(samples[i], (selfUs.get(samples[i]) ?? 0) + (timeDeltas[i + 1] ?? 0));
+  const lists = { all: new Map(), logic: new Map() };
+  const busy = { all: 0, logic: 0 };
   for (const [id, us] of selfUs) {
-    const cf = byId.get(id)?.callFrame;
-    if (!cf || NOT_CODE.has(cf.functionName)) continue;
-    busy += us;
-    const key = `${cf.functionName}|${cf.url}|${cf.lineNumber}|${cf.columnNumber}`;
-    let e = byFn.get(key);
-    if (!e) {
-      const mapped = cf.url ? mapperFor(dist, cf.url, cache)?.(cf.lineNumber, cf.columnNumber) : null;
-      const name = mapped?.name || cf.functionName || '(anonymous)';
-      const where = mapped ? `${mapped.source}:${mapped.line}` : cf.url ? `${cf.url.split('/').pop()}:${cf.lineNumber + 1}:${cf.columnNumber + 1}` : '';
-      byFn.set(key, (e = { name, where, us: 0 }));
+    const a = about(id);
+    if (!a.code) continue;
+    for (const part of inLogic(id) ? ['all', 'logic'] : ['all']) {
+      busy[part] += us;
+      const m = lists[part];
+      const e = m.get(a.key) ?? { name: a.name, where: a.where, us: 0 };
+      e.us += us;
+      m.set(a.key, e);
     }
-    e.us += us;
   }
-  return [...byFn.values()]
-    .sort((a, b) => b.us - a.us)
-    .slice(0, n)
-    .map((e) => ({ fn: e.name, at: e.where, selfMs: +(e.us / 1000).toFixed(1), share: +(e.us / Math.max(1, busy)).toFixed(3) }));
+  const top = (part) =>
+    [...lists[part].values()]
+      .sort((x, y) => y.us - x.us)
+      .slice(0, n)
+      .map((e) => ({ fn: e.name, at: e.where, selfMs: +(e.us / 1000).toFixed(1), share: +(e.us / Math.max(1, busy[part])).toFixed(3) }));
+  return { all: top('all'), logic: top('logic'), logicShare: +(busy.logic / Math.max(1, busy.all)).toFixed(3) };
 }

@@ -1,5 +1,5 @@
 // Benchmark scenarios. Each takes { page, context, site, dist } and returns the numbers it measured.
-import { startProfile, stopProfile, topSelf } from './profile.mjs';
+import { heaviest, startProfile, stopProfile } from './profile.mjs';
 
 export const pct = (xs, p) => {
   if (!xs.length) return null;
@@ -207,7 +207,7 @@ Object.assign(scenarios, {
    * logic ms per frame over the whole run and over its first minute (when the ripe farm is harvested
    * and sold), draw calls, triangles, and the heap after one minute against the heap at the end.
    * The first minute is CPU-profiled (FARM_PROFILE=0 to leave it out): its five heaviest functions
-   * by self time.
+   * by self time, over the whole main thread and within the frame's logic.
    */
   async 'farm-full'({ page, site, dist }) {
     const runMs = Number(process.env.FARM_FULL_MS) || 5 * 60 * 1000;
@@ -225,7 +225,7 @@ Object.assign(scenarios, {
     const start = Date.now();
     const f0 = await page.evaluate(() => window.__farm.frame.frame);
     const t0 = await page.evaluate(() => window.__farm.time);
-    let heaviest = null;
+    let heavy = null;
     // a loop around the farm's middle: up, left, down, right, each leg the same length
     const LOOP = [
       [0, -70, 1500],
@@ -261,12 +261,12 @@ Object.assign(scenarios, {
       laps++;
       if (heap1 === null && Date.now() - start >= 60_000) {
         firstMinute = samples.length;
-        if (profiling) heaviest = topSelf(await stopProfile(cdp), dist, 5);
+        if (profiling) heavy = heaviest(await stopProfile(cdp), dist, 5);
         heap1 = await gcHeap(page);
       }
     }
     // a run shorter than a minute is profiled whole
-    if (profiling && !heaviest) heaviest = topSelf(await stopProfile(cdp), dist, 5);
+    if (profiling && !heavy) heavy = heaviest(await stopProfile(cdp), dist, 5);
     const f1 = await page.evaluate(() => window.__farm.frame.frame);
     const t1 = await page.evaluate(() => window.__farm.time);
     const heap5 = await gcHeap(page);
@@ -289,7 +289,7 @@ Object.assign(scenarios, {
       logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
       logicMsFirstMinute: firstMinute ? { p50: pct(samples.slice(0, firstMinute), 50), p95: pct(samples.slice(0, firstMinute), 95), samples: firstMinute } : null,
       logicMsUnthrottled: { p50: pct(unthrottled, 50), p95: pct(unthrottled, 95), samples: unthrottled.length },
-      heaviestFirstMinute: heaviest,
+      heaviestFirstMinute: heavy,
       drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
       triangles: { p50: pct(tris, 50), max: Math.max(...tris) },
       jsHeapBytes: { after1min: heap1, end: heap5, growth: heap1 ? +((heap5 - heap1) / heap1).toFixed(4) : null },
@@ -441,7 +441,7 @@ Object.assign(scenarios, {
     if (profiling) await startProfile(cdp);
     const r2 = await round();
     const r3 = await round();
-    const heaviest = profiling ? topSelf(await stopProfile(cdp), dist, 5) : undefined;
+    const heavy = profiling ? heaviest(await stopProfile(cdp), dist, 5) : undefined;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // one more round unthrottled: the throttler's slices widen the tail (see farm-full)
     const r4 = await round();
@@ -457,7 +457,7 @@ Object.assign(scenarios, {
       spriteDrawMs: sprites.length ? { p50: pct(sprites, 50), p95: pct(sprites, 95), max: pct(sprites, 100) } : null,
       domNodes: { beforeWarmRound: warm.dom0, afterWarmRound: warm.dom1, round2: [r2.dom0, r2.dom1], round3: [r3.dom0, r3.dom1], round4: [r4.dom0, r4.dom1] },
       elementsMade: { warmRound: warm.made, round2: r2.made, round3: r3.made, round4: r4.made },
-      heaviest,
+      heaviest: heavy,
       budgets: { logicP95Ms: 4, elementsMadeAfterWarmUp: 0, domGrowth: 0 },
     };
   },
