@@ -3,6 +3,10 @@ import { LoadingUI } from '../sceneui/LoadingUI';
 import { LoadingWaitUI } from '../sceneui/LoadingWaitUI';
 import { GameUI } from '../sceneui/GameUI';
 import { ButtonPressScale } from '../anim/ButtonPressScale';
+import { AnimScale } from '../anim/AnimScale';
+import { AddGoldUI } from '../sceneui/AddGoldUI';
+import { WarningUI } from '../publicui/WarningUI';
+import { AgreeUI } from '../publicui/AgreeUI';
 
 /** Static game configuration; nothing makes an instance of it. */
 export class GameConfig {
@@ -26,6 +30,10 @@ export class GameConfig {
     reg('sceneui/LoadingUI', LoadingUI);
     reg('sceneui/LoadingWaitUI', LoadingWaitUI);
     reg('sceneui/GameUI', GameUI);
+    reg('sceneui/AddGoldUI', AddGoldUI);
+    reg('publicui/WarningUI', WarningUI);
+    reg('publicui/AgreeUI', AgreeUI);
+    reg('anim/AnimScale', AnimScale);
     reg('anim/ButtonPressScale', ButtonPressScale);
   }
 }

@@ -1,4 +1,4 @@
-import { Ease, EventDispatcher, Image, Scenes, Tween, stage, timer, type UINode } from '../engine';
+import { Ease, EventDispatcher, Image, Scenes, Tween, stage, timer, type UIScene, type UINode } from '../engine';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { GameSettings } from './GameSettings';
 import { RandomUtil } from './RandomUtil';
@@ -88,13 +88,16 @@ export class GameManager {
     return gameNow() - t;
   }
 
-  /** Opens a scene by path; a dialog may then bring up the native-ad screen after a delay. */
-  openScene(name: string, closeOther: boolean, param: unknown = null): void {
-    void Scenes.open(name, closeOther, param).then((scene) => {
-      if (!scene) return;
-      if (NATIVE_SCREEN_DIALOGS.has(name) && RemoteSwitch.showInsertNativeTips()) {
-        timer.once(Number(RemoteSwitch.native_screen_delay) || 0, this, () => this.openScene(NATIVE_SCREEN_SCENE, false), null, false);
+  /**
+   * Opens a scene by path; a dialog may then bring up the native-ad screen after a delay.
+   * Answers the scene once it is open, or null when it could not be opened.
+   */
+  openScene(name: string, closeOther: boolean, param: unknown = null): Promise<UIScene | null> {
+    return Scenes.open(name, closeOther, param).then((scene) => {
+      if (scene && NATIVE_SCREEN_DIALOGS.has(name) && RemoteSwitch.showInsertNativeTips()) {
+        timer.once(Number(RemoteSwitch.native_screen_delay) || 0, this, () => void this.openScene(NATIVE_SCREEN_SCENE, false), null, false);
       }
+      return scene;
     });
   }
 

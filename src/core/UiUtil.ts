@@ -124,6 +124,7 @@ export class UiUtil {
     if (!UiUtil.isX()) return;
     if (!Number.isNaN(node.top)) node.top += dy;
     else if (!Number.isNaN(node.bottom)) node.bottom -= dy;
+    else if (!Number.isNaN(node.centerY)) node.centerY += dy;
     else node.y += dy;
     node.markDirty();
   }

@@ -260,6 +260,15 @@ export class PlatformAdapter {
     return this.pendingVideo !== 0;
   }
   /**
+   * The number of the request now waiting for its answer; 0 once it was
+   * answered, dropped (an early close or a failure that answers nothing) or
+   * taken over by a newer request. What a video button reads to know its
+   * request still waits.
+   */
+  get videoRequest(): number {
+    return this.pendingVideo;
+  }
+  /**
    * Answers the waiting request once (only request `seq` when given); later
    * answers find nothing to call.
    */

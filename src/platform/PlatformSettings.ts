@@ -319,7 +319,8 @@ export const PlatformSettings: PlatformSettingsShape = {
     show_native_interstitial_time: 0,
     show_insert_native_time: 0,
     native_screen_delay: 1000,
-    close_button_delay: 2000,
+    // a close button shows at once: no wait before the player may leave a dialog
+    close_button_delay: 0,
     enter_game_banner: 1,
     show_banner: 1,
     button_look_detail: 0,

@@ -94,7 +94,7 @@ export class RemoteSwitch {
   static show_insert_native_time = cfg('show_insert_native_time', 0);
   /** Delay of the native-ad screen after a dialog, and of a close button's appearance. */
   static native_screen_delay = cfg('native_screen_delay', 1000);
-  static close_button_delay = cfg('close_button_delay', 2000);
+  static close_button_delay = cfg('close_button_delay', 0);
 
   // Read by the game's screens.
   static advertisement = 0;

@@ -59,6 +59,7 @@ import {
   PlayerLevelUpState,
   PlayerRunState,
   PlayerSeedState,
+  PlayerStandbyState,
   PlayerShakeTreeState,
   PlayerShearState,
   PlayerWaterState,
@@ -79,6 +80,8 @@ import { TriggerDispatch } from './TriggerDispatch';
 import { registerSellingHooks } from './SellingHooks';
 import { LandPurchase } from './LandPurchase';
 import { installGrowth } from '../world/installGrowth';
+import { DialogUI, type DialogHost } from './DialogUI';
+import { WarningUI } from '../publicui/WarningUI';
 
 /** The farm's map model and the player's model. */
 export const MAP_RID = 30000;
@@ -107,7 +110,7 @@ const _s = new Vector3();
  * physics world, the teams with the player), runs the frame loop, turns bus
  * events and HUD input into play, and leads the player with the tutorial arrow.
  */
-export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleScene, GameSceneLink, FrameHost {
+export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleScene, GameSceneLink, FrameHost, DialogHost {
   static SCENE_NAME = 'scene/Game.scene';
   static instance: GameUI | null = null;
 
@@ -327,6 +330,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.initHudButtons();
     this.addEventBus();
     this.startLevel();
+    DialogUI.host = this;
+    WarningUI.askIfNeeded();
     if (Number(RemoteSwitch.advertisement) !== 0) {
       // the native shell's ads at game entry
       RemoteSwitch.randomAD1Show();
@@ -563,6 +568,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.TutoArrow = null;
     if (WorldHost.game === this) WorldHost.game = null;
     if (BonusProp.scene === this) BonusProp.scene = null;
+    if (DialogUI.host === this) DialogUI.host = null;
     const gm = GameManager.instance;
     if (gm && gm.scene === this) gm.scene = null;
     PlayerData.sceneHook = null;
@@ -991,7 +997,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     const f = p.GetFSM();
     if (f.isInState(PlayerLevelUpState.instance)) return;
     p.speed_cur = WALK_SPEED;
-    if (f.isInState(PlayerIdleState.instance)) p.goRunning();
+    if (f.isInState(PlayerIdleState.instance)) GameUI.startRun(p);
     else if (f.isInState(PlayerSeedState.instance)) p.playClip(Role.ANIM_WALKBAG);
     else if (f.isInState(PlayerWaterState.instance)) p.playClip(Role.ANIM_WALKWATERING);
     else if (f.isInState(PlayerHarvestState.instance)) p.playClip(Role.ANIM_WALKSYNTHE);
@@ -1028,7 +1034,34 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       return;
     }
     p.updateVRo(Joystick2DTo3DForward(dx, dy));
-    if (f.isInState(PlayerIdleState.instance)) p.goRunning();
+    if (f.isInState(PlayerIdleState.instance)) GameUI.startRun(p);
+  }
+
+  /**
+   * The joystick starts a run only from idle, and always at walking speed: a finger held
+   * through a dialog finds the farmer idle again when it closes (its speed was set to 0).
+   */
+  static startRun(p: PlayerRole): void {
+    p.speed_cur = WALK_SPEED;
+    p.goRunning();
+  }
+
+  // ---- what the dialog frame asks of the game scene ----
+
+  /** A dialog that holds the farmer opens: it stands by and stops. */
+  playerToStandby(): void {
+    const p = this.player;
+    if (!p) return;
+    p.speed_cur = 0;
+    p.goStandby();
+  }
+
+  /** The last dialog holding the farmer went: out of standby to idle, so the next drag runs. */
+  playerToIdle(): void {
+    const p = this.player;
+    if (!p || !p.GetFSM().isInState(PlayerStandbyState.instance)) return;
+    p.speed_cur = 0;
+    p.goStand();
   }
 
   lowerJoystick(): void {
@@ -1175,6 +1208,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     TestHooks.snapshot('hud', () => this.hudSnapshot());
     TestHooks.snapshot('guide', () => this.guideSnapshot());
     TestHooks.snapshot('bus', () => (this.subs?.events ?? []).map((ev) => EventBus.listenerCount(ev)));
+    DialogUI.registerTestHooks();
     registerSellingHooks(this);
     TestHooks.action('reloadLevel', () => {
       this.loadLevelMap();

@@ -84,7 +84,10 @@ beforeEach(() => {
   host = makeHost();
   land = new LandPurchase(host);
   opened = [];
-  vi.spyOn(GameManager.instance, 'openScene').mockImplementation((name: string) => void opened.push(name));
+  vi.spyOn(GameManager.instance, 'openScene').mockImplementation((name: string) => {
+    opened.push(name);
+    return Promise.resolve(null);
+  });
 });
 afterEach(() => {
   land.destroy();

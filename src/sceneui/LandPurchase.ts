@@ -1,4 +1,4 @@
-import { ClassRegistry, MeshNode, Scenes, TestHooks, Vector3, timer, type Node3D, type UINode } from '../engine';
+import { ClassRegistry, MeshNode, TestHooks, Vector3, timer, type Node3D, type UINode } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { GlobalData } from '../core/GlobalData';
 import { HintView } from '../core/HintView';
@@ -26,6 +26,7 @@ import { LandBanner } from '../world/LandBanner';
 import type { PhysicsWorld, Teams } from '../world/CellTypes';
 import { GoldBanner } from './GoldBanner';
 import { isStepShown } from './GuideArrow';
+import { DialogUI } from './DialogUI';
 
 export { UNLOCK_STEPS };
 
@@ -75,20 +76,6 @@ export function periodHit(count: number, period: unknown): boolean {
   const p = Number(period);
   if (!Number.isFinite(p) || p <= 0) return false;
   return count % p === 0;
-}
-
-/** Opens a dialog whose script the game has registered; until that dialog exists this does nothing. */
-export function openDialogWhenPresent(scene: string, script: string, param: unknown = null): boolean {
-  if (!ClassRegistry.has(script)) return false;
-  GameManager.instance?.openScene(scene, false, param);
-  return true;
-}
-
-/** Whether a dialog is open (its scene on the stage, or its script's `instance` set). */
-export function dialogOpen(scene: string, script: string): boolean {
-  const cls = ClassRegistry.getClass(script) as { instance?: unknown } | null;
-  if (cls && cls.instance) return true;
-  return Scenes.openScenes().some((s) => s.url === scene);
 }
 
 /** The characters a board shows, read from its visible digit sprites. */
@@ -269,13 +256,13 @@ export class LandPurchase {
     // called every frame at a board: the cheap checks first
     if (!(board.val > 0) || now - this.addGoldTime <= GOLD_OFFER_GAP_MS) return;
     if (!isStepShown(20)) return;
-    if (dialogOpen(ADD_GOLD_SCENE, ADD_GOLD_SCRIPT)) return;
+    if (DialogUI.isOpen(ADD_GOLD_SCENE, ADD_GOLD_SCRIPT)) return;
     GlobalData.record_gold_count += 1;
     if (switchOn(RemoteSwitch.gold_add_dialog_show) && periodHit(GlobalData.record_gold_count, RemoteSwitch.gold_add_dialog_num)) {
       // the player waits for the dialog only when there is one to wait for
       if (ClassRegistry.has(ADD_GOLD_SCRIPT)) {
         this.host.hideGameNativeAd();
-        openDialogWhenPresent(ADD_GOLD_SCENE, ADD_GOLD_SCRIPT, board.val);
+        DialogUI.openWhenPresent(ADD_GOLD_SCENE, ADD_GOLD_SCRIPT, board.val);
         const pl = this.host.player;
         if (pl) {
           pl.speed_cur = 0;
@@ -345,7 +332,7 @@ export class LandPurchase {
     if (switchOn(RemoteSwitch.mistouch_expand_land) && switchOn(RemoteSwitch.advertisement)) {
       if (periodHit(n - START_CELLS, RemoteSwitch.expand_land_num)) this.goNative();
     } else if (switchOn(RemoteSwitch.expand_land_dialog_show) && periodHit(n - START_CELLS, RemoteSwitch.expand_land_dialog_num)) {
-      if (openDialogWhenPresent(EXPAND_LAND_SCENE, EXPAND_LAND_SCRIPT)) this.host.hideGameNativeAd();
+      if (DialogUI.openWhenPresent(EXPAND_LAND_SCENE, EXPAND_LAND_SCRIPT)) this.host.hideGameNativeAd();
     }
   }
 
@@ -355,7 +342,7 @@ export class LandPurchase {
       timer.clear(this, this.nativeRetry);
       this.nativePending = false;
       if (periodHit(PlayerData.getTotalUnlock() - START_CELLS, RemoteSwitch.expand_land_num)) {
-        if (openDialogWhenPresent(EXPAND_LAND_SCENE, EXPAND_LAND_SCRIPT)) this.host.hideGameNativeAd();
+        if (DialogUI.openWhenPresent(EXPAND_LAND_SCENE, EXPAND_LAND_SCRIPT)) this.host.hideGameNativeAd();
       }
       return;
     }

@@ -349,13 +349,16 @@ export class Panel extends UINode {
   protected override get container(): HTMLElement {
     return this.content;
   }
-  set vScrollBarSkin(_v: string) {
+  /** Scrolls up and down; an empty skin scrolls without a bar. */
+  set vScrollBarSkin(v: string) {
     this.el.style.overflowY = 'auto';
     this.el.style.touchAction = 'pan-y';
+    this.el.style.scrollbarWidth = v ? '' : 'none';
   }
-  set hScrollBarSkin(_v: string) {
+  set hScrollBarSkin(v: string) {
     this.el.style.overflowX = 'auto';
     this.el.style.touchAction = 'pan-x';
+    this.el.style.scrollbarWidth = v ? '' : 'none';
   }
   /** Height of the scrolled content (set by lists). */
   setContentSize(w: number, h: number): void {

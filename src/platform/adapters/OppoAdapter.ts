@@ -60,12 +60,12 @@ export class OppoAdapter extends PlatformAdapter {
       console.log('激励视频加载成功');
       PlatformInfo.videoEnable = true;
       // shows only for a request; a load of its own shows nothing
-      if (this.videoAd === ad && this.videoPending) this.attempt(ad, 'show', null, (e) => console.log('激励视频播放失败', errText(e)));
+      if (this.videoAd === ad && this.videoPending) this.attempt(ad, 'show', null, (e) => this.videoFailed('激励视频播放失败', e));
     });
     this.listen(ad, 'Error', (e: unknown) => {
-      console.log('激励视频错误', errText(e));
       PlatformInfo.videoEnable = false;
       if (this.isShowToast) this.showToast(PlatformSettings.values.texts.noVideo, 'none', 1000);
+      if (this.videoAd === ad) this.videoFailed('激励视频错误', e);
     });
     this.listen(ad, 'Close', (res: { isEnded?: boolean } | undefined) => {
       if (this.videoAd !== ad) return;
@@ -93,7 +93,13 @@ export class OppoAdapter extends PlatformAdapter {
       this.createVideoAd();
     }
     const ad = this.videoAd;
-    if (ad) this.attempt(ad, 'load', null, (e) => console.log('激励视频加载失败', errText(e)));
+    if (ad) this.attempt(ad, 'load', null, (e) => this.videoFailed('激励视频加载失败', e));
+  }
+
+  /** A failed load or show answers nothing, as the platform does, but ends the wait. */
+  private videoFailed(what: string, e: unknown): void {
+    console.log(what, errText(e));
+    this.dropVideo();
   }
 
   // ---- banner ----

@@ -55,7 +55,12 @@ export class XiaomiAdapter extends PlatformAdapter {
       console.log('激励视频加载成功');
       PlatformInfo.videoEnable = true;
       this.unlisten(ad, 'Load', onLoad);
-      this.attempt(ad, 'show', null, (e) => console.log('激励视频播放失败', errText(e)));
+      this.attempt(ad, 'show', null, (e) => failed('激励视频播放失败', e));
+    };
+    // a failure answers nothing, as the platform does, but ends the wait
+    const failed = (what: string, e: unknown) => {
+      console.log(what, errText(e));
+      this.dropVideo(seq);
     };
     const onClose = (res: { isEnded?: unknown } | undefined) => {
       console.log('激励视频关闭');
@@ -65,13 +70,13 @@ export class XiaomiAdapter extends PlatformAdapter {
       this.answerVideo(said ? res!.isEnded === true : true, seq);
     };
     const onError = (e: unknown) => {
-      console.log('激励视频错误', errText(e));
       this.unlisten(ad, 'Error', onError);
+      failed('激励视频错误', e);
     };
     this.listen(ad, 'Load', onLoad);
     this.listen(ad, 'Close', onClose);
     this.listen(ad, 'Error', onError);
-    this.attempt(ad, 'load', null, (e) => console.log('激励视频加载失败', errText(e)));
+    this.attempt(ad, 'load', null, (e) => failed('激励视频加载失败', e));
   }
 
   override createBannerAd(_ignored?: unknown): void {

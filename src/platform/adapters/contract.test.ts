@@ -133,27 +133,32 @@ describe.each(ENTRIES)('$name rewarded video', (e) => {
     await d.request();
     await d.closeEarly();
     noneTrue(d);
+    expect(d.adapter.videoRequest).toBe(0);
     await d.request();
     await d.watch();
     expect(d.answers[1]).toEqual(e.none ? [false] : [true]);
   });
 
-  it('loading fails: never true, at most one answer', async () => {
+  // a failure the platform reports ends the wait, answered or not: a button waiting for its
+  // request comes back
+  it('loading fails: never true, at most one answer, nothing left waiting', async () => {
     d = new Driver(e);
     await d.failLoads();
     d.start();
     await d.request();
     await d.shellFails();
+    expect(d.adapter.videoRequest).toBe(0);
     await d.watch();
     noneTrue(d);
   });
 
-  it('showing fails: never true, at most one answer', async () => {
+  it('showing fails: never true, at most one answer, nothing left waiting', async () => {
     d = new Driver(e);
     d.failShows();
     d.start();
     await d.request();
     await d.shellFails();
+    expect(d.adapter.videoRequest).toBe(0);
     await d.watch();
     noneTrue(d);
   });
