@@ -52,9 +52,19 @@ function dirBytes(dir) {
   return n;
 }
 
+/** Waits for the game scene and its level; a save that has not agreed gets the player's consent first. */
 async function waitGame(page) {
   await page.waitForFunction(() => performance.getEntriesByName('scene-open:scene/Game.scene').length > 0, null, { timeout: 60_000 });
   await page.waitForFunction(() => window.__farm.game && window.__farm.game.state !== 'idle', null, { timeout: 60_000 });
+  await consent(page);
+}
+
+/** The consent screen of a fresh save is answered as a player answers it: a click on 同意. */
+async function consent(page) {
+  await page.waitForFunction(() => window.__farm.consent && (window.__farm.consent.agree === 1 || window.__farm.consent.open), null, { timeout: 60_000 });
+  if (await page.evaluate(() => window.__farm.consent.agree === 1 && !window.__farm.consent.open)) return;
+  await page.locator('[data-scene="public_scene/Warning.scene"] [data-name="btn_yes"]').click();
+  await page.waitForFunction(() => window.__farm.consent.agree === 1 && !window.__farm.consent.open, null, { timeout: 60_000 });
 }
 
 Object.assign(scenarios, {
@@ -304,7 +314,10 @@ Object.assign(scenarios, {
 
 /** The starting farm with more cells of its first area bought ([row, column]), opened and played (the first touch given). */
 async function openWithCells(page, site, cells) {
-  const ready = () => page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
+  const ready = async () => {
+    await page.waitForFunction(() => window.__farm.game && window.__farm.game.state === 'levelLoaded' && window.__farm.bag, null, { timeout: 60_000 });
+    await consent(page);
+  };
   await page.goto(site.url + '?test');
   await ready();
   const rec = JSON.parse(await page.evaluate(() => localStorage.getItem('user_json')));

@@ -10,7 +10,7 @@ interface FarmerSnap {
 
 test('the farmer stands outlined at the birth cell, in view of the following camera', async ({ page, openGame }, info) => {
   await openGame();
-  await waitFarm(page, 'game', "v && (v.state === 'levelLoaded' || v.state === 'playing')", 60_000);
+  await gameLoaded(page);
   const farmer = await waitFarm<FarmerSnap>(page, 'farmer', 'v && v.state', 30_000);
 
   // the birth cell of the map table (area 0): its centre is the area offset plus (row, column) x 6, then x - 3, z + 3

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
+import { gameLoaded } from './play';
 
 const SAVE_KEY = 'user_json';
 
-async function waitGameLoaded(page: Page) {
-  await waitFarm(page, 'game', "v && (v.state === 'levelLoaded' || v.state === 'playing')", 60_000);
-  await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
-}
 
 async function savedRecord(page: Page): Promise<any> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), SAVE_KEY);
@@ -24,7 +21,7 @@ test('from empty storage the chain runs through both loading scenes into the gam
   await openGame();
   await expect(page.locator('[data-scene="scene/Loading.scene"]')).toBeVisible();
   await waitFarm(page, 'scenes', "v.includes('scene/LoadingWait.scene') || v.includes('scene/Game.scene')");
-  await waitGameLoaded(page);
+  await gameLoaded(page);
   const scenes = await farm<string[]>(page, 'scenes');
   expect(scenes).toEqual(['scene/Game.scene']);
   const game = await farm(page, 'game');
@@ -41,7 +38,7 @@ test('from empty storage the chain runs through both loading scenes into the gam
 test('saves: an old version migrates, a corrupt save is kept aside, gold survives reloads', async ({ page, openGame, seedAndOpen }) => {
   // a first run writes a record of the current version
   await openGame();
-  await waitGameLoaded(page);
+  await gameLoaded(page);
   const fresh = await savedRecord(page);
   const version = fresh.version;
 
@@ -51,7 +48,7 @@ test('saves: an old version migrates, a corrupt save is kept aside, gold survive
   old.total_type.gold = 77;
   delete old.total_type.agree;
   await seedAndOpen({ [SAVE_KEY]: JSON.stringify(old) });
-  await waitGameLoaded(page);
+  await gameLoaded(page);
   const migrated = await savedRecord(page);
   expect(migrated.version).toBe(version);
   expect(migrated.total_type.gold).toBe(77);
@@ -59,7 +56,7 @@ test('saves: an old version migrates, a corrupt save is kept aside, gold survive
 
   // text that is not JSON is kept under the backup key; the game starts fresh
   await seedAndOpen({ [SAVE_KEY]: '{not json' });
-  await waitGameLoaded(page);
+  await gameLoaded(page);
   expect(await page.evaluate(() => localStorage.getItem('user_json_bad'))).toBe('{not json');
   expect((await savedRecord(page)).version).toBe(version);
 
@@ -67,10 +64,10 @@ test('saves: an old version migrates, a corrupt save is kept aside, gold survive
   const same = JSON.parse(JSON.stringify(fresh));
   same.total_type.gold = 123;
   await seedAndOpen({ [SAVE_KEY]: JSON.stringify(same) });
-  await waitGameLoaded(page);
+  await gameLoaded(page);
   for (let i = 0; i < 2; i++) {
     await page.reload();
-    await waitGameLoaded(page);
+    await gameLoaded(page);
   }
   expect((await savedRecord(page)).total_type.gold).toBe(123);
   expect((await farm(page, 'player')).gold).toBe(123);

@@ -11,10 +11,23 @@ export interface Farmer {
   speed: number;
 }
 
-/** Resolves once the level is loaded and the loading-wait scene has gone. */
+/**
+ * Resolves once the level is loaded and the loading-wait scene has gone, and the player has
+ * agreed to the privacy policy: a save that has not (a fresh one) shows the consent screen
+ * over the farm, and it is given here as a player gives it, by a click on 同意.
+ */
 export async function gameLoaded(page: Page) {
   await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
   await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
+  await giveConsent(page);
+}
+
+/** Agrees on the consent screen when it asks (a real click on 同意); a save that agreed is left as it is. */
+export async function giveConsent(page: Page) {
+  const c = await waitFarm<{ agree: number; open: boolean }>(page, 'consent', 'v && (v.agree === 1 || v.open)', 30_000);
+  if (c.agree === 1 && !c.open) return;
+  await page.locator('[data-scene="public_scene/Warning.scene"] [data-name="btn_yes"]').click();
+  await waitFarm(page, 'consent', 'v.agree === 1 && !v.open', 30_000);
 }
 
 /** Where a finger goes down on the joystick area: low in the middle of the screen (CSS pixels). */

@@ -8,6 +8,78 @@ import { ClassRegistry, scriptKeysOf, type NodeDesc } from '../engine';
 /** The one key that a shipped scene names but nothing registers (that scene is never opened). */
 const UNREGISTERED_ON_PURPOSE = new Set(['sceneui/ShortcutUI']);
 
+/** Every runtime key the configuration registers, with the script each names. */
+const CONFIG_TABLE: [key: string, script: string][] = [
+  ['sceneui/LoadingUI', 'LoadingUI'],
+  ['sceneui/LoadingWaitUI', 'LoadingWaitUI'],
+  ['sceneui/GameUI', 'GameUI'],
+  ['sceneui/FishPhyUI', 'FishPhyUI'],
+  ['sceneui/AddGoldUI', 'AddGoldUI'],
+  ['sceneui/AwardUI', 'AwardUI'],
+  ['sceneui/DoublePriceUI', 'DoublePriceUI'],
+  ['sceneui/DoubleStoreUI', 'DoubleStoreUI'],
+  ['sceneui/ExpandLandDialogUI', 'ExpandLandDialogUI'],
+  ['sceneui/MapUI', 'MapUI'],
+  ['sceneui/NativeScreenUI', 'NativeScreenUI'],
+  ['sceneui/PetAdoptUI', 'PetAdoptUI'],
+  ['sceneui/RainUI', 'RainUI'],
+  ['sceneui/SettingUI', 'SettingUI'],
+  ['sceneui/ShopUI', 'ShopUI'],
+  ['sceneui/ShortcutDialogUI', 'ShortcutDialogUI'],
+  ['sceneui/TaskUI', 'TaskUI'],
+  ['sceneui/VideoDialogUI', 'VideoDialogUI'],
+  ['sceneui/WorkerUI', 'WorkerUI'],
+  ['publicui/WarningUI', 'WarningUI'],
+  ['publicui/AgreeUI', 'AgreeUI'],
+  ['anim/AnimScale', 'AnimScale'],
+  ['navigate/NativeAd', 'NativeAd'],
+];
+
+/**
+ * Keys whose screens are not built yet. Whoever builds one registers it and takes it off
+ * this list (the test below says so by name).
+ */
+const NOT_BUILT_YET = new Set([
+  'sceneui/FishPhyUI',
+  'sceneui/AwardUI',
+  'sceneui/DoublePriceUI',
+  'sceneui/DoubleStoreUI',
+  'sceneui/ExpandLandDialogUI',
+  'sceneui/MapUI',
+  'sceneui/NativeScreenUI',
+  'sceneui/PetAdoptUI',
+  'sceneui/RainUI',
+  'sceneui/SettingUI',
+  'sceneui/ShopUI',
+  'sceneui/ShortcutDialogUI',
+  'sceneui/TaskUI',
+  'sceneui/VideoDialogUI',
+  'sceneui/WorkerUI',
+  'navigate/NativeAd',
+]);
+
+describe('the configuration table', () => {
+  GameConfig.init();
+  it('holds 21 scene scripts and 2 component scripts', () => {
+    expect(CONFIG_TABLE.length).toBe(23);
+    expect(CONFIG_TABLE.filter(([k]) => !k.startsWith('anim/') && !k.startsWith('navigate/'))).toHaveLength(21);
+  });
+  it.each(CONFIG_TABLE)('%s is registered as %s', (key, script) => {
+    if (NOT_BUILT_YET.has(key)) {
+      expect(ClassRegistry.has(key), `${key} is registered now: take it off NOT_BUILT_YET`).toBe(false);
+      return;
+    }
+    const cls = ClassRegistry.getClass(key);
+    expect(cls, `${key} has no script`).toBeTruthy();
+    expect(cls.name).toBe(script);
+  });
+  it('registers nothing outside the table', () => {
+    const table = new Set(CONFIG_TABLE.map(([k]) => k));
+    // the press-scale script is the game's own addition to the table
+    expect(ClassRegistry.keys().filter((k) => !table.has(k) && k !== 'anim/ButtonPressScale')).toEqual([]);
+  });
+});
+
 describe('script registry', () => {
   it('registers every runtime key that a scene or prefab file names', () => {
     GameConfig.init();

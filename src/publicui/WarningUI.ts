@@ -1,4 +1,4 @@
-import type { Label, Panel, UINode } from '../engine';
+import { Scenes, TestHooks, type Label, type Panel, type UINode } from '../engine';
 import { UiUtil } from '../core/UiUtil';
 import { PlayerData } from '../data/PlayerData';
 import { DialogUI } from '../sceneui/DialogUI';
@@ -35,6 +35,11 @@ export class WarningUI extends DialogUI {
     if (PlayerData.getAgree() !== 0) return false;
     void DialogUI.openOver(WarningUI.SCENE_NAME);
     return true;
+  }
+
+  /** `window.__farm.consent`: `agree` (the saved answer, 0 or 1) and whether the screen is `open`. */
+  static registerConsentHook(): void {
+    TestHooks.snapshot('consent', () => ({ agree: PlayerData.getAgree(), open: !!Scenes.find(WarningUI.SCENE_NAME)?.isOpened }));
   }
 
   override onOpened(param: unknown = null): void {

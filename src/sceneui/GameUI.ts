@@ -600,6 +600,9 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   hideStart(): void {
     if (this.start_root) this.start_root.visible = false;
+    // the start hint's hand and text stop moving with it
+    this.stopAnimation('ani1');
+    this.stopAnimation('ani9');
   }
 
   // ====================================================================
@@ -1209,6 +1212,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     TestHooks.snapshot('guide', () => this.guideSnapshot());
     TestHooks.snapshot('bus', () => (this.subs?.events ?? []).map((ev) => EventBus.listenerCount(ev)));
     DialogUI.registerTestHooks();
+    WarningUI.registerConsentHook();
     registerSellingHooks(this);
     TestHooks.action('reloadLevel', () => {
       this.loadLevelMap();

@@ -1,6 +1,7 @@
 // Node-only test helpers: read the game's files from public/ through the engine loader.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
 import { loader, LocalStorage, restoreHost, setHost, type HostEnv } from '../../engine';
 import { FakeStorage } from '../../engine/testing/FakeStorage';
 import { GameData } from '../GameData';
@@ -8,7 +9,8 @@ import { PlayerData } from '../PlayerData';
 import { SaveStore } from '../save/SaveStore';
 import type { SaveTemplate } from '../save/types';
 
-export const PUBLIC_DIR = fileURLToPath(new URL('../../../public/', import.meta.url));
+// from the module's path as text: a DOM test environment brings a URL class of its own
+export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public') + '/';
 
 /** Makes the loader read addresses as files under public/. Returns the previous reader. */
 export function usePublicFiles(): Loader['fetchImpl'] {

@@ -5,6 +5,7 @@ import { loader } from '../res/Loader';
 import { callBack, type Fn, type Handler } from '../time/Handler';
 import { timer } from '../time';
 import { stage } from './Stage';
+import { FrameAnimation } from './FrameAnimation';
 
 let pending: { desc: NodeDesc; url: string } | null = null;
 
@@ -18,6 +19,8 @@ export class UIScene extends UINode {
   /** Closing also destroys it. */
   autoDestroyAtClosed = true;
   isOpened = false;
+  /** The frame animations of the scene file, by name. */
+  readonly animations = new Map<string, FrameAnimation>();
   private _awoke = false;
 
   constructor() {
@@ -29,7 +32,21 @@ export class UIScene extends UINode {
       this.url = p.url;
       this.el.dataset.scene = p.url;
       buildInto(this, p.desc, this, p.url);
+      for (const a of p.desc.animations ?? []) this.animations.set(a.name, new FrameAnimation(a, this, p.url));
     }
+  }
+
+  /** Plays a frame animation of the scene file by name (`loop` overrides the file); null when there is none. */
+  playAnimation(name: string, loop?: boolean, from = 0): FrameAnimation | null {
+    const a = this.animations.get(name);
+    if (!a) {
+      console.warn('no frame animation', name, 'in', this.url);
+      return null;
+    }
+    return a.play(from, loop ?? a.loop);
+  }
+  stopAnimation(name: string): void {
+    this.animations.get(name)?.stop();
   }
 
   /** Hooks a scene script may override. */
@@ -46,6 +63,7 @@ export class UIScene extends UINode {
     }
     this.onEnable();
     this.isOpened = true;
+    for (const a of this.animations.values()) if (a.autoPlay && !a.isPlaying) a.play();
     this.onOpened(param);
   }
 
@@ -55,6 +73,7 @@ export class UIScene extends UINode {
 
   protected override onDestroy(): void {
     timer.clearAll(this);
+    for (const a of this.animations.values()) a.stop();
     Scenes._forget(this);
   }
 }

@@ -3,6 +3,7 @@ import { Box, Sprite, Image, Label, Button, ProgressBar, Clip, Panel } from './w
 import { List } from './List';
 import { ClassRegistry } from './Registry';
 import { Component } from '../scene3d/Component';
+import type { AnimDesc } from './FrameAnimation';
 
 /**
  * Our scene and prefab file format: a tree of node descriptions.
@@ -11,6 +12,8 @@ import { Component } from '../scene3d/Component';
  *     "children": [...], "cell": { ...template of a list's cells... } }
  * `script` on a node makes it an instance of the registered class; `components` adds
  * registered component scripts; `var` puts the node on the scene object under that name.
+ * A scene's root may carry `animations`: frame animations of its nodes, played by name
+ * (see `FrameAnimation` and the engine README).
  */
 export interface NodeDesc {
   type: string;
@@ -21,6 +24,7 @@ export interface NodeDesc {
   components?: { script: string; props?: Record<string, unknown> }[];
   children?: NodeDesc[];
   cell?: NodeDesc;
+  animations?: AnimDesc[];
 }
 
 const WIDGETS: Record<string, new () => UINode> = {
