@@ -290,6 +290,8 @@ describe('the gold offer', () => {
     ClassRegistry.regClass(ADD_GOLD_SCRIPT, FakeAddGold);
     FakeAddGold.instance = null;
   });
+  // an open fake dialog left registered would stop the offers of later tests
+  afterEach(() => void (ClassRegistry as any).map.delete(ADD_GOLD_SCRIPT));
 
   /** Stands at the board for `tries` rounds, each long enough to pass the wait and `gap` ms apart. */
   function tries(b: BoardCell, n: number, gap = 3100): number[] {

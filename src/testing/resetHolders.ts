@@ -14,6 +14,7 @@ import { PlatformHooks } from '../platform/PlatformHooks';
 import { PlatformSettings } from '../platform/PlatformSettings';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { NativeAdService } from '../platform/NativeAdService';
+import { DialogUI } from '../sceneui/DialogUI';
 
 /**
  * Every process-wide holder a test can leave changed, back to how the game starts. Loaded tables,
@@ -43,4 +44,6 @@ export function resetHolders(): void {
   PlatformHooks.reset();
   RemoteSwitch.reset();
   NativeAdService.reset();
+  // no dialog open, no game scene to hand the farmer back to
+  DialogUI.reset();
 }
