@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest';
-import { Vector3, type Node3D, type Scene3D } from '../engine';
+import { Vector3, loader, type Node3D, type Scene3D } from '../engine';
 import { ObjectPool } from '../core/ObjectPool';
+import { ResManager } from '../core/ResManager';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { GameData } from '../data/GameData';
@@ -13,6 +14,9 @@ let scene: Scene3D;
 
 beforeAll(async () => {
   fw = await loadFarmWorld();
+  // both soils loaded up front, as the game's pre-warm has them: no test leans on asking first
+  const res = ResManager.instance ?? ObjectPool.res;
+  await loader.load([10010, 10011].map((rid) => res!.getCompleteResByID(rid)!));
 });
 afterAll(() => fw.data.restore());
 beforeEach(() => {
@@ -206,12 +210,34 @@ describe('plant facing and lean', () => {
     expect([e2.x, e2.y, e2.z]).toEqual([0, 0, 0]);
   });
 
-  it('the last listed role decides: a far one after a near one leaves the plant upright', () => {
+  it('the last listed role decides, frame after frame: a far one after a near one keeps the plant upright; the list stays whole', () => {
     const p = plot(0, 3, 0, 10, 10);
-    p.addNearRole(fakeRole(scene, 10.5, 10), 0.5);
-    p.addNearRole(fakeRole(scene, 14, 10), 4);
-    step();
-    const e = p.botany!.transform.localRotationEuler;
-    expect([e.x, e.z]).toEqual([0, 0]);
+    const near = fakeRole(scene, 10.5, 10);
+    const far = fakeRole(scene, 14, 10);
+    p.addNearRole(near, 0.5);
+    p.addNearRole(far, 4);
+    const tilt = () => {
+      const e = p.botany!.transform.localRotationEuler;
+      return Math.hypot(e.x, e.z);
+    };
+    for (let i = 0; i < 12; i++) {
+      step();
+      expect(tilt(), 'frame ' + i).toBe(0);
+    }
+    expect(p.nearRole).toEqual([near, far]);
+    // the near one keeps the plot awake, so it is still watching
+    expect(p.sleeping).toBe(false);
+    // both out of reach: upright, asleep, the list still whole
+    near.role.transform.localPositionX = 13;
+    step(16, 3);
+    expect([tilt(), p.sleeping]).toEqual([0, true]);
+    expect(p.nearRole).toEqual([near, far]);
+    // the far one comes near (the land group lists it again): it is the last, so it tilts the plant
+    far.role.transform.localPositionX = 10.6;
+    p.addNearRole(far, 0.6);
+    step(16, 3);
+    expect(p.sleeping).toBe(false);
+    expect(tilt()).toBeCloseTo(10 * (1 - 0.36 / 2.25));
+    expect(p.nearRole).toEqual([near, far]);
   });
 });

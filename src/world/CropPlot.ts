@@ -60,7 +60,14 @@ export class CropPlot extends Component {
   mesh_url = 10010;
   mesh_url2 = 10011;
   leanAngle = 10;
+  /** Roles that have stood at the tile, in the order they first came; never shortened (the last one decides the lean). */
   nearRole: LandRole[] = [];
+  /**
+   * The roles that came near since the plot last slept: while one of them is within reach of
+   * the plant the ripe plot stays in the update list; once none is, the plant stands upright
+   * and the plot sleeps until a role comes near again.
+   */
+  private readonly leanWatch: LandRole[] = [];
   player_sc: LandRole | null = null;
   team_id = -1;
   mStateMachine: StateMachine<CropPlot>;
@@ -112,6 +119,7 @@ export class CropPlot extends Component {
     this.growTime = 1000;
     this.fruit_list.length = 0;
     this.nearRole.length = 0;
+    this.leanWatch.length = 0;
     if (state === 1) this.goSeed();
     else if (state === 2) this.goWater();
     else if (state === 3) this.OpenRipe();
@@ -165,6 +173,7 @@ export class CropPlot extends Component {
 
   addNearRole(role: LandRole, _distance: number): void {
     if (!this.nearRole.includes(role)) this.nearRole.push(role);
+    if (!this.leanWatch.includes(role)) this.leanWatch.push(role);
     this.refreshSleep();
   }
 
@@ -174,7 +183,7 @@ export class CropPlot extends Component {
    */
   refreshSleep(): void {
     const s = this.mStateMachine.GetCurrentState();
-    const busy = s === PlotGrowingState.instance || (s === PlotRipeState.instance && this.nearRole.length > 0);
+    const busy = s === PlotGrowingState.instance || (s === PlotRipeState.instance && this.leanWatch.length > 0);
     if (busy) this.wake();
     else this.sleep();
   }
@@ -237,22 +246,21 @@ export class CropPlot extends Component {
       const t = b.transform;
       t.localRotationEuler = _rot.setValue(ax, t.localRotationEulerY, az);
     }
-    // a role that walked out of reach is listed again when it comes back within the land's near distance
-    if (ax === 0 && az === 0) this.dropFarRoles();
+    if (ax === 0 && az === 0) this.forgetFarRoles();
   }
 
-  private dropFarRoles(): void {
-    const roles = this.nearRole;
+  /** Upright: the watched roles out of reach leave the watch (the role list stays whole); with none left the plot sleeps. */
+  private forgetFarRoles(): void {
+    const roles = this.leanWatch;
     for (let i = roles.length - 1; i >= 0; i--) {
       const sprite = roles[i].role;
-      if (!sprite || sprite.destroyed) {
-        roles.splice(i, 1);
-        continue;
+      if (sprite && !sprite.destroyed) {
+        const p = sprite.transform.position;
+        const dx = p.x - this.posX;
+        const dz = p.z - this.posZ;
+        if (dx * dx + dz * dz <= LEAN_RADIUS_SQ) continue;
       }
-      const p = sprite.transform.position;
-      const dx = p.x - this.posX;
-      const dz = p.z - this.posZ;
-      if (dx * dx + dz * dz > LEAN_RADIUS_SQ) roles.splice(i, 1);
+      roles.splice(i, 1);
     }
     if (roles.length === 0) this.refreshSleep();
   }
