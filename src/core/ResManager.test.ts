@@ -26,9 +26,10 @@ describe('addresses', () => {
   beforeEach(() => {
     PlatformChannel.platform = 'WEB';
   });
-  it('the list holds 77 rows and builds paths from the sub-package folders', () => {
+  it('the list holds 78 rows and builds paths from the sub-package folders', () => {
     const m = manager();
-    expect(m.res_temp_list).toHaveLength(77);
+    expect(m.res_temp_list).toHaveLength(78);
+    expect(m.getCompleteResByID(5001)).toBe('res/map_1/scene_v2/store.lh');
     expect(m.getResTempByID(10006)!.res).toBe('res/home/effect/effect.lh');
     expect(ResTemp.creatByJson({ rid: 0, t: 0, res: '' }).res).toBe('res//');
   });
@@ -47,8 +48,8 @@ describe('addresses', () => {
     expect(m.getCompleteResByID(0)).toBeNull();
     expect(m.getCompleteResByID(null)).toBeNull();
     expect(warn).not.toHaveBeenCalled();
-    expect(m.getCompleteResByID(5001)).toBeNull();
-    expect(warn.mock.calls[0][0]).toBe('[警告]未找到 指定rid的 资源模板 请检查 rid=5001');
+    expect(m.getCompleteResByID(4001)).toBeNull();
+    expect(warn.mock.calls[0][0]).toBe('[警告]未找到 指定rid的 资源模板 请检查 rid=4001');
   });
   it.each([
     [3, 'VIVO', { iv: 2 }, 'http://cdn/VIVO/2/res/sounds/drop.ogg'],

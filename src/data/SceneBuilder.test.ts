@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { SceneBuilder } from './SceneBuilder';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { SceneBuilder, STORE_SHOW_RID } from './SceneBuilder';
 import { ObjectPool, PoolCategory } from '../core/ObjectPool';
 import { GameSettings } from '../core/GameSettings';
 import { WaterSurface } from '../world/WaterSurface';
 import { CameraController } from '../world/CameraController';
-import { Node3D, loader } from '../engine';
+import { Camera3D, DirectionLight3D, Engine, Node3D, loader, type Scene3D } from '../engine';
 import { ModelFactory } from '../core/ModelFactory';
 
 describe('pool registrations', () => {
@@ -56,5 +56,31 @@ describe('main scene', () => {
     SceneBuilder.loadMainScene3D(30000, (m) => (got = m));
     expect(got.light.shadowEnabled).toBe(true);
     GameSettings.isShadow = prev;
+  });
+});
+
+describe('store scene', () => {
+  beforeEach(() => {
+    ObjectPool.initPools();
+    ObjectPool.res = { getCompleteResByID: (rid) => `m/${rid}` };
+    loader.clearRes('m/' + STORE_SHOW_RID);
+  });
+
+  it('registers the store model, loads it, and shows one pooled copy under its own camera and light, off the stage', async () => {
+    const model = new Node3D('StoreShow');
+    loader.registerModel('m/' + STORE_SHOW_RID, () => model.object);
+    let got: { scene: Scene3D; model: Node3D | null } | null = null;
+    SceneBuilder.loadStoreScene3D(null, (scene, m) => (got = { scene, model: m }));
+    await vi.waitFor(() => expect(got).not.toBeNull());
+    const { scene, model: m } = got!;
+    expect(m).not.toBeNull();
+    expect(m!.parent).toBe(scene);
+    expect(m!.mem_rid).toBe(STORE_SHOW_RID);
+    expect(scene.ambientColor.x).toBeCloseTo(175 / 255);
+    const cam = scene.children.find((c) => c instanceof Camera3D) as Camera3D;
+    expect([cam.aspectRatio, cam.nearPlane, cam.farPlane]).toEqual([0, 0.1, 100]);
+    expect([cam.clearColor.x, cam.clearColor.y, cam.clearColor.z]).toEqual([110 / 255, 155 / 255, 1]);
+    expect(scene.children.some((c) => c instanceof DirectionLight3D)).toBe(true);
+    expect(Engine.stage3d?.sceneList.includes(scene) ?? false).toBe(false);
   });
 });

@@ -18,6 +18,9 @@ export interface MainScene {
 
 type PoolRow = [rid: number, child: number | null, made: number, limit: number, category: number];
 
+/** The store on show in the store scene. */
+export const STORE_SHOW_RID = 5001;
+
 /**
  * Fills the object pools with every model and image the farm needs, and
  * assembles the main 3D scene (environment, water, camera, light, ambient).
@@ -101,5 +104,26 @@ export class SceneBuilder {
     if (GameSettings.isShadow) light.setShadow(true, 60, 1024, 0.3);
     scene.ambientColor = new Vector3(170 / 255, 170 / 255, 170 / 255);
     handler({ scene, root, camera, light });
+  }
+
+  /**
+   * A small scene of its own (not on the stage) showing one pooled copy of the store model
+   * under its own camera and light; its pool is registered and filled on the first call.
+   */
+  static loadStoreScene3D(_ignored: unknown, callback: (scene: Scene3D, model: Node3D | null) => void): void {
+    ObjectPool.addSPList(new ModelFactory(STORE_SHOW_RID), 1, 1, PoolCategory.SCENE);
+    ObjectPool.preLoadAuto(SceneBuilder, () => {
+      const scene = new Scene3D('scene3D_store');
+      scene.ambientColor = new Vector3(175 / 255, 175 / 255, 175 / 255);
+      const model = ObjectPool.getSP(STORE_SHOW_RID) as Node3D | null;
+      if (model) scene.addChild(model);
+      scene.addChild(new DirectionLight3D());
+      const camera = new Camera3D(0, 0.1, 100);
+      camera.clearColor.setValue(110 / 255, 155 / 255, 1, 1);
+      camera.transform.localPosition = new Vector3(0, 0, 0);
+      camera.transform.localRotationEuler = new Vector3(0, 0, 0);
+      scene.addChild(camera);
+      callback(scene, model);
+    });
   }
 }

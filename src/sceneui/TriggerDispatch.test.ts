@@ -297,7 +297,7 @@ describe('workers and the bonus prop', () => {
     ]);
   });
 
-  it('after the tutorial: surely on the 200th crop since the last prop, one at a time in the field', () => {
+  it('after the tutorial: surely on the 200th crop since the last prop, one at a time in the field; none before its award exists', () => {
     const land = new Node3D('tile');
     const made: Node3D[] = [];
     vi.spyOn(ObjectPool, 'getSP').mockImplementation(() => {
@@ -305,6 +305,12 @@ describe('workers and the bonus prop', () => {
       made.push(m);
       return m as never;
     });
+    RandomUtil.uniform = () => 0;
+    host.ishint = true;
+    // no award to collect it with: no prop, however lucky, and nothing counted
+    for (let i = 0; i < 300; i++) td.createProp(land);
+    expect([made.length, td.prop_num]).toEqual([0, 0]);
+    TriggerDispatch.hooks.propAward = () => {};
     RandomUtil.uniform = () => 0.5;
     host.ishint = false;
     for (let i = 0; i < 300; i++) td.createProp(land);

@@ -88,15 +88,17 @@ export type WorkerMaker = (slot: number, store: StoreBuilding, pos: Vector3) => 
  */
 export class TriggerDispatch {
   /**
-   * Openers of the doubling dialogs and the maker of workers; until their
-   * features exist a sale runs at once (as the dialogs' close does) and no
-   * worker is made.
+   * Openers of the doubling dialogs, the maker of workers and the award of the
+   * bonus prop; until their features exist a sale runs at once (as the dialogs'
+   * close does), no worker is made, and no bonus prop is dropped (one nobody
+   * could collect would block the farmer's way).
    */
   static hooks: {
     doublePrice: ((node: Node3D) => void) | null;
     doubleStore: ((node: Node3D) => void) | null;
     addWorker: WorkerMaker | null;
-  } = { doublePrice: null, doubleStore: null, addWorker: null };
+    propAward: ((prop: Node3D, player: PlayerRole) => void) | null;
+  } = { doublePrice: null, doubleStore: null, addWorker: null, propAward: null };
 
   /** The wholesale stand last entered. */
   wholesale: SellerStand | null = null;
@@ -130,6 +132,9 @@ export class TriggerDispatch {
       case TriggerLabels.shop:
         this.enterStand(p, x);
         break;
+      case PROP_LABEL:
+        TriggerDispatch.hooks.propAward?.(x, p);
+        break;
       case TriggerLabels.store:
         this.enterStore(x);
         break;
@@ -152,7 +157,7 @@ export class TriggerDispatch {
         console.debug('sheep: shearing comes with its feature');
         break;
       default:
-        // the bonus prop's award, the tree panel, hens, cows, the pig and the worker spots come with their features
+        // the tree panel, hens, cows, the pig and the worker spots come with their features
         console.debug('trigger "' + label + '": its handler comes with its feature');
     }
   }
@@ -345,9 +350,13 @@ export class TriggerDispatch {
     return true;
   }
 
-  /** `CREATE_PROP`: after the tutorial, one crop in a hundred (and surely the 200th since the last) drops a bonus prop. */
+  /**
+   * `CREATE_PROP`: after the tutorial, one crop in a hundred (and surely the 200th since the
+   * last) drops a bonus prop, one at a time, once there is an award to collect it with.
+   */
   createProp(node: unknown): void {
     const n = node as Node3D | null;
+    if (!TriggerDispatch.hooks.propAward) return;
     if (!this.host.ishint || this.propInField() || !n || typeof n.addChild !== 'function') return;
     this.prop_num++;
     const sure = this.prop_num >= PROP_SURE;

@@ -23,6 +23,8 @@ export const WORLD_PATHS = {
   env: 'res/map_1/scene_v2/env.lh',
   /** rid 10009: the rain effect (RAIN_NODES). */
   rain: 'res/home/effect/effect_rain.lh',
+  /** rid 5001: the store on show in the store scene. */
+  storeShow: 'res/map_1/scene_v2/store.lh',
 } as const;
 
 /** Children of the ground model (10000). */

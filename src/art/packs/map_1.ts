@@ -2,7 +2,7 @@ import type { Loader } from '../../engine/res/Loader';
 import { WORLD_PATHS } from '../names/world';
 import { buildGround } from '../world/ground';
 import { buildProps } from '../world/props';
-import { buildBuildings } from '../world/buildings';
+import { buildBuildings, buildStoreShowcase } from '../world/buildings';
 import { buildTrees } from '../world/trees';
 import { buildDecorations } from '../world/decorate';
 import { buildFish } from '../world/fish';
@@ -10,11 +10,12 @@ import { buildEnv } from '../world/env';
 import { fieldMaterial, field2Material } from '../world/soil';
 import { boardIconPaths, boardIconTexture } from '../world/icons';
 
-/** Folder "map_1": the farm's ground, props, buildings, trees, decorations, fish, soil, board icons and environment. */
+/** Folder "map_1": the farm's ground, props, buildings (and the store on show), trees, decorations, fish, soil, board icons and environment. */
 export function registerPack(loader: Loader): void {
   loader.registerModel(WORLD_PATHS.ground, buildGround);
   loader.registerModel(WORLD_PATHS.prop, buildProps);
   loader.registerModel(WORLD_PATHS.build, buildBuildings);
+  loader.registerModel(WORLD_PATHS.storeShow, buildStoreShowcase);
   loader.registerModel(WORLD_PATHS.tree, buildTrees);
   loader.registerModel(WORLD_PATHS.decorate, buildDecorations);
   loader.registerModel(WORLD_PATHS.fish, buildFish);

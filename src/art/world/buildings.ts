@@ -237,6 +237,21 @@ function petHouse(): THREE.Object3D {
   return root;
 }
 
+/**
+ * rid 5001: the store on show, for the store scene's own camera: the main store
+ * standing on a round stone plinth, facing -z.
+ */
+export function buildStoreShowcase(): THREE.Object3D {
+  const root = group('StoreShow');
+  const plinth = meshOf('plinth', [cyl(3.6, 3.8, 0.3, 12, C.rock), cyl(3.3, 3.3, 0.32, 12, C.cream, { y: 0.02 })]);
+  plinth.receiveShadow = true;
+  root.add(plinth);
+  const store = mainStore();
+  store.position.y = 0.32;
+  root.add(store);
+  return root;
+}
+
 /** rid 10002: ten building types. */
 export function buildBuildings(): THREE.Object3D {
   const root = group('build');

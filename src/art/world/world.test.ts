@@ -50,7 +50,8 @@ describe('world art packs', () => {
     const rows = json('res/atlas/json/loader_core.json').res_list as { rid: number; t: number; res: string }[];
     const mine = rows.filter((r) => r.t === 11 || (r.t === 12 && r.rid >= 10020 && r.rid <= 10049) || r.rid === 10009);
     const want = mine.map((r) => 'res/' + FOLDERS[r.t] + '/' + r.res).sort();
-    expect(want).toHaveLength(40);
+    // 40 rows of the farm's world and the store on show (5001)
+    expect(want).toHaveLength(41);
     const icons = paths(registered()).filter((p) => p.startsWith(N.BOARD_ICON_DIR));
     expect(paths(registered()).filter((p) => !icons.includes(p)).sort()).toEqual(want);
   });

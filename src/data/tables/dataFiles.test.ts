@@ -73,16 +73,18 @@ describe('loader_core.json', async () => {
   const f = await readPublicJson('res/atlas/json/loader_core.json');
   const rows: any[] = f.res_list;
 
-  it('77 rows in file order with every field', () => {
+  // the 77 rows of the game's resources, then the store on show (5001) for the store scene
+  it('78 rows in file order with every field', () => {
     expect(f.latest_version).toBe(0);
     expect(typeof f.base_url).toBe('string');
-    expect(rows).toHaveLength(77);
-    expect(new Set(rows.map((r) => r.rid)).size).toBe(77);
+    expect(rows).toHaveLength(78);
+    expect(new Set(rows.map((r) => r.rid)).size).toBe(78);
     const ids = rows.map((r) => r.rid);
     expect(ids.slice(0, 15)).toEqual([0, 999, 1000, 1001, 10000, 10001, 10002, 10005, 10006, 10007, 10008, 10009, 10010, 10011, 30000]);
     expect(ids.slice(15, 45)).toEqual(Array.from({ length: 30 }, (_, i) => 10020 + i));
     expect(ids.slice(45, 62)).toEqual(Array.from({ length: 17 }, (_, i) => 10060 + i));
-    expect(ids.slice(62)).toEqual(Array.from({ length: 15 }, (_, i) => 50000 + i));
+    expect(ids.slice(62, 77)).toEqual(Array.from({ length: 15 }, (_, i) => 50000 + i));
+    expect(ids[77]).toBe(5001);
     const fields = 'rid,rty,res,way,t,v,q,qv,z,zv,b,bv,i,iv,o,ov,h,hv,x,xv';
     expect(rows.every((r) => Object.keys(r).join() === fields)).toBe(true);
     expect(rows.every((r) => r.way === 0 && r.v === 0 && r.iv === 0)).toBe(true);
@@ -100,6 +102,7 @@ describe('loader_core.json', async () => {
     [10076, 3, 'effect/effect_waterring.lh', ''],
     [50000, 7, 'homebgm.ogg', 'mp3'],
     [50014, 7, 'unlock_land.ogg', ''],
+    [5001, 11, 'scene_v2/store.lh', ''],
   ])('rid %i', (rid, t, res, rty) => {
     expect(rows.find((r) => r.rid === rid)).toMatchObject({ t, res, rty });
   });
