@@ -17,9 +17,14 @@ export interface Farmer {
  * over the farm, and it is given here as a player gives it, by a click on 同意.
  */
 export async function gameLoaded(page: Page) {
+  await levelLoaded(page);
+  await giveConsent(page);
+}
+
+/** Resolves once the level is loaded and the loading-wait scene has gone (the consent may still ask). */
+export async function levelLoaded(page: Page) {
   await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
   await page.waitForFunction(() => !(window as any).__farm.scenes.includes('scene/LoadingWait.scene'), null, { timeout: 30_000 });
-  await giveConsent(page);
 }
 
 /** Agrees on the consent screen when it asks (a real click on 同意); a save that agreed is left as it is. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, walkTo } from './play';
+import { gameLoaded, giveConsent, levelLoaded, walkTo } from './play';
 
 // The save holds against an unlucky phone: storage that cannot be read, damaged land records,
 // a second tab on the same storage, and a reload while a sale's coins are in the air.
@@ -42,12 +42,14 @@ test('storage whose reads throw: the game plays on in memory and the stored fini
     };
   });
   await openGame();
-  await gameLoaded(page);
+  await levelLoaded(page);
   const save = await waitFarm<SaveState>(page, 'save', 'v.notices.length > 0', 30_000);
   expect(save.held).toBeTruthy();
   expect(save.notices).toEqual(['无法读取存档，本次进度不会保存\n原有存档保持不变']);
+  // the notice shows above everything, the consent screen too (a save it cannot read never said yes)
   await expect(page.locator('[data-name="lb_hint"]').first()).toHaveText(save.notices[0]);
   await page.screenshot({ path: info.outputPath('read-failed-notice.png') });
+  await giveConsent(page);
   // it plays the template in memory (the stored farm could not be seen)
   expect((await farm(page, 'player')).gold).toBe(7);
 
