@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { World } from 'planck';
-import { Component, MeshNode, Node3D, loader, newLitMaterial, timer } from '../engine';
+import { Component, MeshNode, Node3D, ParticleSystem, loader, newLitMaterial, timer } from '../engine';
 import { ModelFactory } from './ModelFactory';
 import { ObjectPool, PoolCategory } from './ObjectPool';
 import { PhysicsBridge } from './PhysicsBridge';
@@ -285,6 +285,22 @@ describe('subtrees, materials and clearing', () => {
       this.seen.push(m.name);
     });
     expect(seen).toEqual(['wall', 'roof']);
+  });
+
+  it('forMaterials reaches the materials of particle effects too, once per look', () => {
+    const fx = new Node3D('effects');
+    for (const [name, look] of [['puff', { sprite: 'soft' }], ['glow', { sprite: 'soft', additive: true }], ['puff2', { sprite: 'soft' }]] as const) {
+      const n = fx.addChild(new Node3D(name));
+      n.userData.particles = { ...look, rate: 1 };
+      n.addComponent(ParticleSystem);
+    }
+    ObjectPool.addSPList(new ModelFactory(20000), 1, 5, PoolCategory.SCENE);
+    loaded(20000, fx);
+    ObjectPool.preLoadSync(PoolCategory.SCENE);
+    const seen: string[] = [];
+    ObjectPool.forMaterials(PoolCategory.SCENE, null, (m) => seen.push(m.name));
+    expect(seen).toEqual(['particles_soft:normal', 'particles_soft:add']);
+    expect(ObjectPool.getMaterial(new Node3D('bare'))).toBeNull();
   });
 
   it('clearPool destroys every list but the kept keys and leaves them registered', () => {

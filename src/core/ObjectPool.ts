@@ -1,5 +1,5 @@
 import type { World } from 'planck';
-import { MeshNode, Node3D, SkinnedMeshNode, Vector3, loader, timer, type Material3D, type PoolStamp, type UINode, type Vector4 } from '../engine';
+import { MeshNode, Node3D, ParticleSystem, SkinnedMeshNode, Vector3, loader, timer, type Material3D, type PoolStamp, type UINode, type Vector4 } from '../engine';
 import type { THREE } from '../engine';
 import { Dictionary } from './Dictionary';
 import type { PoolList } from './PoolList';
@@ -287,9 +287,10 @@ export class ObjectPool {
     if (colour) material.albedoColor = colour;
   }
 
-  /** The material of a mesh or skinned mesh node; null for other nodes. */
+  /** The material of a mesh, a skinned mesh or a particle effect node; null for other nodes. */
   static getMaterial(sprite: unknown): Material3D | null {
     if (sprite instanceof MeshNode || sprite instanceof SkinnedMeshNode) return sprite.sharedMaterial;
+    if (sprite instanceof Node3D) return sprite.getComponent(ParticleSystem)?.material ?? null;
     return null;
   }
 

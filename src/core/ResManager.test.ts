@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { ResManager, soundFile } from './ResManager';
+import { ResManager, SoundPlayer, soundFile } from './ResManager';
 import { ResTemp } from './ResTemp';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { createFakeMiniGame, installGlobals } from '../engine/testing/FakeMiniGame';
-import { restoreHost, type HostEnv } from '../engine';
+import { SoundManager, restoreHost, type HostEnv } from '../engine';
 
 const list = JSON.parse(readFileSync('public/res/atlas/json/loader_core.json', 'utf8'));
 
@@ -102,5 +102,73 @@ describe('sub-packages on a mini-game platform', () => {
     m.loadSubPack(ResManager.SUB_ID_MAP_1, () => n++);
     m.loadSubPack(ResManager.SUB_ID_MAP_1, () => n++);
     expect(n).toBe(1);
+  });
+});
+
+describe('sound routing', () => {
+  let played: [string, number][];
+  let music: string[];
+  let stopped: string[];
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    PlatformChannel.platform = 'WEB';
+    played = [];
+    music = [];
+    stopped = [];
+    vi.spyOn(SoundManager, 'playSound').mockImplementation((url, loops) => void played.push([url, loops ?? 1]));
+    vi.spyOn(SoundManager, 'playMusic').mockImplementation((url) => void music.push(url));
+    vi.spyOn(SoundManager, 'stopSound').mockImplementation((url) => void stopped.push(url));
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    SoundManager.muted = false;
+  });
+
+  it('a sound plays once by its address (the file the build ships); music loops through the music channel', () => {
+    const m = manager();
+    m.playSound(50001);
+    m.playSound(50005, 3);
+    m.stopSound(50005);
+    m.playMusic(50000);
+    expect(played).toEqual([['res/sounds/ButtonSound.wav', 1], ['res/sounds/TreeShake.wav', 3]]);
+    expect(stopped).toEqual(['res/sounds/TreeShake.wav']);
+    expect(music).toEqual(['res/sounds/homebgm.wav']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([0, -1, NaN])('rid %s plays, stops and loops nothing, quietly', (rid) => {
+    const m = manager();
+    m.playSound(rid);
+    m.stopSound(rid);
+    m.playMusic(rid);
+    expect([played, stopped, music]).toEqual([[], [], []]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('an unknown rid warns with the rid and plays nothing', () => {
+    manager().playSound(4001);
+    expect(played).toEqual([]);
+    expect(warn.mock.calls[0][0]).toBe('[警告]未找到 指定rid的 资源模板 请检查 rid=4001');
+  });
+
+  it('nothing plays before the sound list is loaded; the shortcuts go through the manager once there is one', () => {
+    const m = new ResManager();
+    m.playSound(50001);
+    SoundPlayer.playButtonSound();
+    expect(played).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    m.creatResTempListByJson(list.res_list);
+    SoundPlayer.playButtonSound();
+    SoundPlayer.playHomeSound();
+    expect(played).toEqual([['res/sounds/ButtonSound.wav', 1]]);
+    expect(music).toEqual(['res/sounds/homebgm.wav']);
+  });
+
+  it('muting switches off the sounds and the music together, unmuting both back on', () => {
+    const m = manager();
+    m.activeAllSound(false);
+    expect([SoundManager.soundMuted, SoundManager.musicMuted]).toEqual([true, true]);
+    m.activeAllSound(true);
+    expect([SoundManager.soundMuted, SoundManager.musicMuted]).toEqual([false, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Image, SoundManager, type SoundLoop, TestHooks, loader, type Fn, type Handler, callBack, type UINode } from '../engine';
+import { Clip, Image, ProgressBar, SoundManager, type SoundLoop, TestHooks, loader, type Fn, type Handler, callBack, type UINode } from '../engine';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { ChannelCodes } from '../platform/ChannelCodes';
 import { ResTemp } from './ResTemp';
@@ -252,7 +252,8 @@ export class ResManager {
   loadImage(target: UINode | null, path: string, handler?: (address: string | null) => void): void {
     this.loadImageCore(path, (address) => {
       if (!address || !target || target.destroyed) return;
-      if (target instanceof Image) target.skin = address;
+      // the pictures that show a skin: images (and buttons), frame clips, progress bars
+      if (target instanceof Image || target instanceof Clip || target instanceof ProgressBar) target.skin = address;
       handler?.(address);
     });
   }

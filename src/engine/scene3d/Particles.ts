@@ -3,6 +3,7 @@ import { Component } from './Component';
 import { Node3D } from './Node3D';
 import { refreshWorldMatrix } from './Transform';
 import { timer } from '../time';
+import { Material3D } from './Material';
 
 /** A value or a [min, max] range drawn uniformly per particle. */
 export type Range = number | readonly [number, number];
@@ -220,6 +221,12 @@ export class ParticleSystem extends Component {
   get particleCount(): number {
     return this.alive;
   }
+  /** The effect's material (shared by every effect of the same look), as the pools walk materials; null before settings. */
+  get material(): Material3D | null {
+    const s = this.settings ?? (this.owner?.userData?.particles as ParticleSettings | undefined) ?? null;
+    return s ? Material3D.of(materialFor(s)) : null;
+  }
+
   /** Emitting, or particles still in flight. */
   get isPlaying(): boolean {
     return this.emitting || this.alive > 0;
