@@ -12,10 +12,12 @@ import { AgreeUI } from '../publicui/AgreeUI';
 export class GameConfig {
   static width = 640;
   static height = 1450;
-  /** Fixed design width; the stage height follows the window. */
+  /** Fixed design width; the stage height follows the window (between 1136 and 1450 units). */
   static scaleMode = 'fixedwidth';
+  /** Portrait. */
   static screenMode = 'vertical';
-  static alignV = 'top';
+  /** Where the stage sits in room the window leaves: in the middle of a window taller than it, at the left of a wider one. */
+  static alignV = 'middle';
   static alignH = 'left';
   static startScene = 'scene/Loading.scene';
   static debug = false;

@@ -15,15 +15,19 @@ export class Main {
   constructor() {
     Engine.init(document.body);
     installProbes();
-    stage.el.dataset.scaleMode = GameConfig.scaleMode;
-    stage.el.dataset.screenMode = GameConfig.screenMode;
-    if (GameConfig.debug || hasQuery('debug')) Engine.showStats();
+    Main.applyStage();
+    if (GameConfig.debug || hasQuery('debug')) Engine.showDebug();
     if (GameConfig.stat || hasQuery('stat')) Engine.showStats();
     Engine.start();
     void loader.loadOne(VERSION_FILE, 'json').then((v) => {
       if (v && typeof v === 'object') Main.versions = v as Record<string, string>;
       this.onVersionLoaded();
     });
+  }
+
+  /** The configuration's scale mode, screen mode and alignment onto the stage. */
+  static applyStage(): void {
+    stage.configure({ scaleMode: GameConfig.scaleMode, screenMode: GameConfig.screenMode, alignH: GameConfig.alignH, alignV: GameConfig.alignV });
   }
 
   onVersionLoaded(): void {

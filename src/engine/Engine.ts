@@ -41,6 +41,7 @@ export class Engine {
   private static last = 0;
   private static running = false;
   private static statsEl: HTMLDivElement | null = null;
+  private static debugEl: HTMLDivElement | null = null;
   private static frameHooks: (() => void)[] = [];
 
   static init(host: HTMLElement = document.body): void {
@@ -100,23 +101,39 @@ export class Engine {
     Engine.frameHooks.push(fn);
   }
 
+  /** The statistics panel (frame, logic and draw times, draw calls, triangles), bottom left; opened once. */
   static showStats(): void {
+    Engine.statsEl ??= Engine.panel('stats_panel', { left: '4px', bottom: '4px', color: '#0f0' });
+  }
+
+  /** The debug panel (open scenes, UI elements, 3D scenes and their objects, running components), top left; opened once. */
+  static showDebug(): void {
+    Engine.debugEl ??= Engine.panel('debug_panel', { left: '4px', top: '4px', color: '#ff0' });
+  }
+
+  private static panel(name: string, place: Partial<CSSStyleDeclaration>): HTMLDivElement {
     const el = document.createElement('div');
-    el.dataset.name = 'stats_panel';
+    el.dataset.name = name;
     Object.assign(el.style, {
       position: 'fixed',
-      left: '4px',
-      bottom: '4px',
       background: 'rgba(0,0,0,0.6)',
-      color: '#0f0',
       font: '11px monospace',
       padding: '3px 6px',
       zIndex: '99999',
       pointerEvents: 'none',
       whiteSpace: 'pre',
+      ...place,
     });
     document.body.appendChild(el);
-    Engine.statsEl = el;
+    return el;
+  }
+
+  private static debugText(): string {
+    const scenes = Scenes.openScenes().map((s) => s.url);
+    const list = Engine.stage3d?.sceneList ?? [];
+    let objects = 0;
+    for (const s of list) s.object.traverse(() => void objects++);
+    return `scenes ${scenes.join(', ') || '-'}\nui elements ${document.getElementsByTagName('*').length}\n3d scenes ${list.length} objects ${objects}\ncomponents ${ComponentSystem.count}`;
   }
 
   static start(): void {
@@ -167,5 +184,6 @@ export class Engine {
     if (Engine.statsEl && gameClock.frame % 10 === 0) {
       Engine.statsEl.textContent = `frame ${raw.toFixed(1)}ms logic ${st.logicMs.toFixed(2)}ms draw ${st.renderMs.toFixed(2)}ms\ncalls ${st.drawCalls} tris ${st.triangles}`;
     }
+    if (Engine.debugEl && gameClock.frame % 30 === 0) Engine.debugEl.textContent = Engine.debugText();
   }
 }

@@ -23,7 +23,7 @@ export { ClassRegistry } from './ui/Registry';
 export { UIScene, Scenes, Prefab, sceneFileOf } from './ui/Scene';
 export { buildNode, scriptKeysOf, type NodeDesc } from './ui/SceneFile';
 export { FrameAnimation, ANIM_PROPS, type AnimDesc, type AnimKey, type AnimProp } from './ui/FrameAnimation';
-export { stage, Stage, DESIGN_WIDTH, DESIGN_HEIGHT } from './ui/Stage';
+export { stage, Stage, DESIGN_WIDTH, DESIGN_HEIGHT, type StageSettings } from './ui/Stage';
 export { stageCoords } from './ui/coords';
 export { ErrorOverlay } from './ui/ErrorOverlay';
 export { EventDispatcher } from './ui/EventDispatcher';

@@ -94,6 +94,10 @@ export type ComponentClass<T extends Component = Component> = new () => T;
 
 export class ComponentSystem {
   private static list: Component[] = [];
+  /** Components in the per-frame update now (the debug panel shows it). */
+  static get count(): number {
+    return ComponentSystem.list.length;
+  }
   private static pending: Component[] = [];
   private static dirty = false;
   static updating = false;

@@ -7,17 +7,45 @@ export const DESIGN_HEIGHT = 1450;
 /** The shortest stage we lay out for; shorter windows scale the whole stage down. */
 export const MIN_HEIGHT = 1136;
 
+/** How the stage fills the window. */
+export type StageScaleMode = 'fixedwidth' | 'showall';
+/** The stage's orientation: the game lays out portrait ('vertical'; 'none' takes the window as it is). */
+export type StageScreenMode = 'vertical' | 'none';
+export type StageAlignH = 'left' | 'center' | 'right';
+export type StageAlignV = 'top' | 'middle' | 'bottom';
+
+export interface StageSettings {
+  scaleMode: StageScaleMode;
+  screenMode: StageScreenMode;
+  alignH: StageAlignH;
+  alignV: StageAlignV;
+}
+
+const SCALE_MODES: readonly string[] = ['fixedwidth', 'showall'];
+const SCREEN_MODES: readonly string[] = ['vertical', 'none'];
+const ALIGN_H: readonly string[] = ['left', 'center', 'right'];
+const ALIGN_V: readonly string[] = ['top', 'middle', 'bottom'];
+
+/** A share of the free room along one side: 0 at the start, 0.5 in the middle, 1 at the end. */
+function alignShare(a: string): number {
+  return a === 'left' || a === 'top' ? 0 : a === 'right' || a === 'bottom' ? 1 : 0.5;
+}
+
 /**
- * The UI root: 640 design units wide, as tall as the window allows (between
- * 1136 and 1450 units), scaled by CSS to fit and centred. Holds the scene layer
- * and whatever is added above it (toasts). Pointer moves and releases anywhere
- * on the page are reported on the stage, with their pointer ids.
+ * The UI root: 640 design units wide, scaled by CSS to fit the window. With
+ * `scaleMode` 'fixedwidth' it is as tall as the window allows (between 1136 and
+ * 1450 units), with 'showall' always 1450. `alignH` and `alignV` place it in the
+ * room the window leaves. Holds the scene layer and whatever is added above it
+ * (toasts). Pointer moves and releases anywhere on the page are reported on the
+ * stage, with their pointer ids.
  */
 export class Stage extends UINode {
   readonly sceneLayer: UINode;
   /** Where the canvas sits (below the UI). */
   readonly frame: HTMLDivElement | null = null;
   scaleRate = 1;
+  /** Set by `configure` (the game's configuration); centred, growing with the window until then. */
+  readonly settings: StageSettings = { scaleMode: 'fixedwidth', screenMode: 'vertical', alignH: 'center', alignV: 'middle' };
   mouseX = 0;
   mouseY = 0;
   /** Pointers down now, by id, with their kind ("touch", "mouse", "pen"); their ids go to every event as its `touches`. */
@@ -114,18 +142,36 @@ export class Stage extends UINode {
     this.resizeHooks.push(fn);
   }
 
+  /** Takes the scale mode, screen mode and alignment; a value the stage does not know warns and keeps the one before. */
+  configure(next: Partial<Record<keyof StageSettings, string>>): void {
+    const take = <K extends keyof StageSettings>(key: K, allowed: readonly string[]) => {
+      const v = next[key];
+      if (v === undefined) return;
+      if (allowed.includes(v)) (this.settings as Record<K, string>)[key] = v;
+      else console.warn('stage:', key, v, 'is not one the stage lays out; keeping', this.settings[key]);
+    };
+    take('scaleMode', SCALE_MODES);
+    take('screenMode', SCREEN_MODES);
+    take('alignH', ALIGN_H);
+    take('alignV', ALIGN_V);
+    for (const k of Object.keys(this.settings) as (keyof StageSettings)[]) this.el.dataset[k] = this.settings[k];
+    this.fit();
+  }
+
   /** Sizes and centres the stage in the window. */
   fit(): void {
     const frame = this.frame;
     if (!frame) return;
     const ww = window.innerWidth || DESIGN_WIDTH;
     const wh = window.innerHeight || DESIGN_HEIGHT;
-    const scale = Math.min(ww / DESIGN_WIDTH, wh / MIN_HEIGHT);
-    const h = Math.min(DESIGN_HEIGHT, Math.max(MIN_HEIGHT, wh / scale));
+    const { scaleMode, alignH, alignV } = this.settings;
+    const showAll = scaleMode === 'showall';
+    const scale = Math.min(ww / DESIGN_WIDTH, wh / (showAll ? DESIGN_HEIGHT : MIN_HEIGHT));
+    const h = showAll ? DESIGN_HEIGHT : Math.min(DESIGN_HEIGHT, Math.max(MIN_HEIGHT, wh / scale));
     const cssW = DESIGN_WIDTH * scale;
     const cssH = h * scale;
-    const left = Math.round((ww - cssW) / 2);
-    const top = Math.round((wh - cssH) / 2);
+    const left = Math.round(Math.max(0, ww - cssW) * alignShare(alignH));
+    const top = Math.round(Math.max(0, wh - cssH) * alignShare(alignV));
     frame.style.left = left + 'px';
     frame.style.top = top + 'px';
     frame.style.width = cssW + 'px';
