@@ -289,4 +289,9 @@ describe('gates', () => {
     expect(RemoteSwitch.feed_ad_gap).toBe(PlatformSettings.switchDefaults.feed_ad_gap);
     expect(NativeAdService.interstitial_time).toBe(0);
   });
+
+  it('ad pressure is off by default: a close button waits for nothing, no video takes a button\'s place, no mis-tap step', () => {
+    expect(RemoteSwitch.close_button_delay).toBe(0);
+    for (const k of ['seed_video_swap', 'water_video_swap', 'attack_video_swap', 'mistouch_prop', 'mistouch_expand_land'] as const) expect(RemoteSwitch[k], k).toBe(0);
+  });
 });
