@@ -98,32 +98,45 @@ test('a dialog over the moving farm scales in with its buttons asleep, closes, a
   await gameLoaded(page);
   await walkTo(page, EDGE.x, EDGE.z, { tol: 0.4 });
 
-  /** Leans into the board until the offer opens (the finger stays down); the first snapshot of it. */
-  const leanUntilOffer = async (): Promise<DialogSnap> => {
+  /**
+   * Leans into the board until the offer opens, the finger down, and answers the close button's
+   * centre (CSS pixels) once the panel's spring has nearly settled (300 ms of game time into the
+   * 800 ms scale-in), seen frame by frame in the page.
+   */
+  const leanUntilOffer = async (): Promise<{ x: number; y: number }> => {
     const p0 = await pressPoint(page);
     await page.mouse.move(p0.x, p0.y);
     await page.mouse.down();
     await page.mouse.move(p0.x, p0.y - 70, { steps: 3 });
-    return waitFarm<DialogSnap>(page, 'dialog', `v.top && v.top.path === '${ADD_GOLD}'`, 30_000);
+    const h = await page.waitForFunction(
+      (path) => {
+        const top = (window as any).__farm.dialog?.top;
+        if (!top || top.path !== path || top.age < 300) return false;
+        const r = document.querySelector(`[data-scene="${path}"] [data-name="btn_close"]`)?.getBoundingClientRect();
+        return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : false;
+      },
+      ADD_GOLD,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    return (await h.jsonValue()) as { x: number; y: number };
   };
 
   // a press on the close button while the panel scales in does nothing; on a slow frame the
   // press may land after the 800 ms, so the offer is asked for again until one landed early
   let early: DialogSnap | null = null;
-  for (let attempt = 0; attempt < 3 && !early; attempt++) {
-    const first = await leanUntilOffer();
-    if (first.top!.age < 700) expect(first.top!.bound).toBe(false);
-    // the farmer was walking into the board: the opener stood it by
-    expect((await farm<Farmer>(page, 'farmer')).state).toBe('PlayerStandbyState');
+  for (let attempt = 0; attempt < 4 && !early; attempt++) {
+    const at = await leanUntilOffer();
     await page.mouse.up();
-    // where the button is now (a click that waits for it to stand still would wait out the scale-in)
-    await inScene(page, ADD_GOLD, 'btn_close').click({ force: true });
+    await page.mouse.click(at.x, at.y);
     const after = await farm<DialogSnap>(page, 'dialog');
     if (after.top && after.top.ignored > 0) early = after;
     else await waitFarm(page, 'dialog', '!v.open.length', 10_000);
   }
   expect(early, 'a press during the scale-in').not.toBeNull();
   expect(early!.top!.path).toBe(ADD_GOLD);
+  expect(early!.top!.bound).toBe(false);
+  // the farmer was walking into the board: the opener stood it by, and it stays so while the dialog is open
+  expect((await farm<Farmer>(page, 'farmer')).state).toBe('PlayerStandbyState');
   await page.screenshot({ path: info.outputPath('gold-offer-scaling.png') });
 
   // the buttons wake at the end of the scale-in, when the panel stands at full size

@@ -1000,7 +1000,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     const f = p.GetFSM();
     if (f.isInState(PlayerLevelUpState.instance)) return;
     p.speed_cur = WALK_SPEED;
-    if (f.isInState(PlayerIdleState.instance)) GameUI.startRun(p);
+    if (f.isInState(PlayerIdleState.instance)) p.goRunning();
     else if (f.isInState(PlayerSeedState.instance)) p.playClip(Role.ANIM_WALKBAG);
     else if (f.isInState(PlayerWaterState.instance)) p.playClip(Role.ANIM_WALKWATERING);
     else if (f.isInState(PlayerHarvestState.instance)) p.playClip(Role.ANIM_WALKSYNTHE);
@@ -1037,16 +1037,12 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       return;
     }
     p.updateVRo(Joystick2DTo3DForward(dx, dy));
-    if (f.isInState(PlayerIdleState.instance)) GameUI.startRun(p);
-  }
-
-  /**
-   * The joystick starts a run only from idle, and always at walking speed: a finger held
-   * through a dialog finds the farmer idle again when it closes (its speed was set to 0).
-   */
-  static startRun(p: PlayerRole): void {
-    p.speed_cur = WALK_SPEED;
-    p.goRunning();
+    // a run starts only from idle, and at walking speed: a finger held through a dialog finds
+    // the farmer idle at speed 0 when it closes
+    if (f.isInState(PlayerIdleState.instance)) {
+      p.speed_cur = WALK_SPEED;
+      p.goRunning();
+    }
   }
 
   // ---- what the dialog frame asks of the game scene ----
