@@ -130,9 +130,9 @@ describe('sound routing', () => {
     m.playSound(50005, 3);
     m.stopSound(50005);
     m.playMusic(50000);
-    expect(played).toEqual([['res/sounds/ButtonSound.wav', 1], ['res/sounds/TreeShake.wav', 3]]);
-    expect(stopped).toEqual(['res/sounds/TreeShake.wav']);
-    expect(music).toEqual(['res/sounds/homebgm.wav']);
+    expect(played).toEqual([['res/sounds/ButtonSound.mp3', 1], ['res/sounds/TreeShake.mp3', 3]]);
+    expect(stopped).toEqual(['res/sounds/TreeShake.mp3']);
+    expect(music).toEqual(['res/sounds/homebgm.mp3']);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -160,8 +160,8 @@ describe('sound routing', () => {
     m.creatResTempListByJson(list.res_list);
     SoundPlayer.playButtonSound();
     SoundPlayer.playHomeSound();
-    expect(played).toEqual([['res/sounds/ButtonSound.wav', 1]]);
-    expect(music).toEqual(['res/sounds/homebgm.wav']);
+    expect(played).toEqual([['res/sounds/ButtonSound.mp3', 1]]);
+    expect(music).toEqual(['res/sounds/homebgm.mp3']);
   });
 
   it('muting switches off the sounds and the music together, unmuting both back on', () => {
