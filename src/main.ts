@@ -1,5 +1,6 @@
 import { GameConfig } from './core/GameConfig';
 import { Main } from './core/Main';
+import { SceneScripts } from './sceneui/SceneScripts';
 
-GameConfig.init();
+GameConfig.init(SceneScripts.reset);
 new Main();

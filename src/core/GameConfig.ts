@@ -1,13 +1,3 @@
-import { ClassRegistry } from '../engine';
-import { LoadingUI } from '../sceneui/LoadingUI';
-import { LoadingWaitUI } from '../sceneui/LoadingWaitUI';
-import { GameUI } from '../sceneui/GameUI';
-import { ButtonPressScale } from '../anim/ButtonPressScale';
-import { AnimScale } from '../anim/AnimScale';
-import { AddGoldUI } from '../sceneui/AddGoldUI';
-import { WarningUI } from '../publicui/WarningUI';
-import { AgreeUI } from '../publicui/AgreeUI';
-
 /** Static game configuration; nothing makes an instance of it. */
 export class GameConfig {
   static width = 640;
@@ -26,16 +16,12 @@ export class GameConfig {
   static physicsDebug = true;
   static exportSceneToJson = true;
 
-  /** Registers every scene and component script under the runtime key its files name. */
-  static init(): void {
-    const reg = ClassRegistry.regClass;
-    reg('sceneui/LoadingUI', LoadingUI);
-    reg('sceneui/LoadingWaitUI', LoadingWaitUI);
-    reg('sceneui/GameUI', GameUI);
-    reg('sceneui/AddGoldUI', AddGoldUI);
-    reg('publicui/WarningUI', WarningUI);
-    reg('publicui/AgreeUI', AgreeUI);
-    reg('anim/AnimScale', AnimScale);
-    reg('anim/ButtonPressScale', ButtonPressScale);
+  /**
+   * The configuration takes effect; then `register` runs, which registers every scene and
+   * component script under the runtime key its files name (the table lives beside the scenes:
+   * `SceneScripts` in sceneui, so a new dialog never edits this room).
+   */
+  static init(register: () => void = () => {}): void {
+    register();
   }
 }

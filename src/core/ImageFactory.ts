@@ -36,11 +36,7 @@ export class ImageFactory implements PoolFactory<Image> {
 
   create(): Image {
     const o = this.makeImage();
-    o.pool_id = this.pool_id;
-    o.mem_rid = this.rid;
-    o.mem_son_index = -1;
-    o.mem_gson_index = -1;
-    o.mem_show_duan = this.show_duan;
+    ObjectPool.stamp(o, { pool_id: this.pool_id, mem_rid: this.rid, mem_son_index: -1, mem_gson_index: -1, mem_show_duan: this.show_duan });
     return o;
   }
 }

@@ -26,7 +26,7 @@ describe('image pool', () => {
     expect(l.pool.length).toBe(4);
     const img = ObjectPool.getSP<Image>(999)!;
     expect(img).toBeInstanceOf(Image);
-    expect([img.pool_id, img.mem_rid, img.mem_son_index, img.mem_gson_index, img.mem_show_duan]).toEqual([PoolCategory.IMG, 999, -1, -1, -1]);
+    expect([ObjectPool.stampOf(img)!.pool_id, ObjectPool.stampOf(img)!.mem_rid, ObjectPool.stampOf(img)!.mem_son_index, ObjectPool.stampOf(img)!.mem_gson_index, ObjectPool.stampOf(img)!.mem_show_duan]).toEqual([PoolCategory.IMG, 999, -1, -1, -1]);
   });
 
   it('at the limit it reuses the oldest; of images handed out together the later one', () => {

@@ -50,11 +50,7 @@ export class ModelFactory implements PoolFactory<Node3D> {
     const src = this.getSrc();
     if (!src) return null;
     const o = src.clone();
-    o.pool_id = this.pool_id;
-    o.mem_rid = this.rid;
-    o.mem_son_index = this.son_index;
-    o.mem_gson_index = this.gson_index;
-    o.mem_show_duan = this.show_duan;
+    ObjectPool.stamp(o, { pool_id: this.pool_id, mem_rid: this.rid, mem_son_index: this.son_index, mem_gson_index: this.gson_index, mem_show_duan: this.show_duan });
     return o;
   }
 }

@@ -74,8 +74,8 @@ describe('registration and loading', () => {
     const o = ObjectPool.getSP(10060)!;
     expect(o).not.toBe(src);
     expect(o.getChildAt(1)!.name).toBe('animal_c1');
-    expect([o.pool_id, o.mem_rid, o.mem_son_index, o.mem_gson_index, o.mem_show_duan]).toEqual([4, 10060, -1, -1, -1]);
-    expect(o.mem_start_time).toBe(timer.currTimer);
+    expect([ObjectPool.stampOf(o)!.pool_id, ObjectPool.stampOf(o)!.mem_rid, ObjectPool.stampOf(o)!.mem_son_index, ObjectPool.stampOf(o)!.mem_gson_index, ObjectPool.stampOf(o)!.mem_show_duan]).toEqual([4, 10060, -1, -1, -1]);
+    expect(ObjectPool.stampOf(o)!.mem_start_time).toBe(timer.currTimer);
     expect(ObjectPool.getSP(10060, 1)!.name).toBe('animal_c1');
 
     // everything loaded: at once, and nothing more is made
@@ -99,8 +99,8 @@ describe('registration and loading', () => {
     ObjectPool.addSPList(new ModelFactory(20000), 9, 50, 3);
     loaded(20000);
     expect(list(3, '20000').limit).toBe(5);
-    expect(ObjectPool.getSP(20000)!.pool_id).toBe(3);
-    expect(ObjectPool.getSPByPoolID(5, 20000)!.pool_id).toBe(5);
+    expect(ObjectPool.stampOf(ObjectPool.getSP(20000))!.pool_id).toBe(3);
+    expect(ObjectPool.stampOf(ObjectPool.getSPByPoolID(5, 20000))!.pool_id).toBe(5);
     expect(ObjectPool.getSPByPoolID(PoolCategory.SCENE, 20000)).toBeNull();
   });
 
@@ -206,7 +206,7 @@ describe('hand-out and take-back', () => {
     expect(ObjectPool.recoverySP(new Node3D('plain'))).toBe(false);
     expect(warn.mock.calls.at(-1)![0]).toBe('回收失败！');
     const stray = new Node3D('stray');
-    Object.assign(stray, { pool_id: 1, mem_rid: 77, mem_son_index: -1, mem_gson_index: -1 });
+    ObjectPool.stamp(stray, { pool_id: 1, mem_rid: 77, mem_son_index: -1, mem_gson_index: -1, mem_show_duan: -1 });
     expect(ObjectPool.recoverySP(stray)).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import type { World } from 'planck';
-import { MeshNode, Node3D, ParticleSystem, SkinnedMeshNode, Vector3, loader, timer, type Material3D, type PoolStamp, type UINode, type Vector4 } from '../engine';
+import { MeshNode, Node3D, ParticleSystem, SkinnedMeshNode, Vector3, loader, timer, type Material3D, type UINode, type Vector4 } from '../engine';
 import type { THREE } from '../engine';
 import { Dictionary } from './Dictionary';
 import type { PoolList } from './PoolList';
@@ -14,7 +14,20 @@ export enum PoolCategory {
 const CATEGORY_COUNT = 7;
 
 /** A pooled object: a model clone or a UI image, stamped by its factory. */
-export type PoolObject = (Node3D | UINode) & PoolStamp;
+export type PoolObject = Node3D | UINode;
+
+/** What the pool knows of one of its objects: its category and key (written by its factory) and when it was handed out. */
+export interface PoolStamp {
+  pool_id: number;
+  mem_rid: number;
+  mem_son_index: number;
+  mem_gson_index: number;
+  mem_show_duan: number;
+  mem_start_time?: number;
+}
+
+// the stamps live beside the objects, so the engine's nodes carry no pool fields
+const stamps = new WeakMap<object, PoolStamp>();
 
 /** What the pool asks of the resource manager: the loader address of a resource id. */
 export interface PoolResources {
@@ -65,6 +78,15 @@ export class ObjectPool {
   }
 
   /** "rid", "rid_son" or "rid_son_gson" (a grandchild without a child reads "rid_-1_gson"). */
+  /** The stamp of a pooled object, or undefined for one the pool did not make. */
+  static stampOf(o: object | null | undefined): PoolStamp | undefined {
+    return o ? stamps.get(o) : undefined;
+  }
+  /** Stamps an object a factory made. */
+  static stamp(o: object, s: PoolStamp): void {
+    stamps.set(o, s);
+  }
+
   static getKey(rid: number, son = -1, gson = -1): string {
     const s = son > -1 ? son : -1;
     const g = gson > -1 ? gson : -1;
@@ -221,14 +243,15 @@ export class ObjectPool {
 
   /** Returns an object to its list (detached; components stripped and 2D body destroyed on request). */
   static recoverySP(o: PoolObject | null | undefined, destroyComponents = false, world?: World | null): boolean {
-    if (!o || !ObjectPool.isPooled(o)) {
+    const st = ObjectPool.stampOf(o);
+    if (!o || !st) {
       console.warn('回收失败！', o ? (o as { id?: unknown }).id : o);
       return false;
     }
-    const key = ObjectPool.getKey(o.mem_rid!, o.mem_son_index!, o.mem_gson_index!);
-    const list = ObjectPool.pool_list[o.pool_id!]?.get(key);
+    const key = ObjectPool.getKey(st.mem_rid, st.mem_son_index, st.mem_gson_index);
+    const list = ObjectPool.pool_list[st.pool_id]?.get(key);
     if (!list) {
-      console.warn('回收失败！对象池中没有这个列表 pool_id=' + o.pool_id + ' key=' + key);
+      console.warn('回收失败！对象池中没有这个列表 pool_id=' + st.pool_id + ' key=' + key);
       return false;
     }
     list.recovery(o, destroyComponents, world);
@@ -311,7 +334,7 @@ export class ObjectPool {
   private static isLoadedAt(url: string): boolean {
     return loader.getRes(url) instanceof Node3D;
   }
-  private static isPooled(o: PoolStamp): boolean {
-    return o.pool_id != null && o.mem_rid != null && o.mem_son_index != null && o.mem_gson_index != null;
+  private static isPooled(o: object): boolean {
+    return stamps.has(o);
   }
 }

@@ -33,6 +33,8 @@ type XY = { x: number; y: number };
 type XYZ = { x: number; y: number; z: number };
 
 const DEG = Math.PI / 180;
+// a node's 2D body lives beside it, so the engine's nodes carry no physics field
+const bodies = new WeakMap<Node3D, B2Body>();
 /** The texture of `createTexturedBox`. */
 const BOX_TEXTURE = 'img/game/UI_FieldSign.png';
 
@@ -269,10 +271,11 @@ export class PhysicsBridge {
   }
 
   static setB2Body(sprite: Node3D, body: Body | null): void {
-    sprite.b2Body = body;
+    if (body) bodies.set(sprite, body);
+    else bodies.delete(sprite);
   }
   static getB2Body(sprite: Node3D | null | undefined): B2Body | null {
-    return (sprite?.b2Body as B2Body | null | undefined) ?? null;
+    return (sprite && bodies.get(sprite)) ?? null;
   }
   static setBeLong(body: Body, sprite: Node3D | null): void {
     body.setUserData(sprite);
@@ -289,7 +292,7 @@ export class PhysicsBridge {
   static destroyBody(sprite: Node3D | null | undefined, world: World): void {
     const body = PhysicsBridge.getB2Body(sprite);
     if (!sprite || !body) return;
-    sprite.b2Body = null;
+    bodies.delete(sprite);
     if (body.getUserData() === sprite) body.setUserData(null);
     if (world.isLocked()) world.queueUpdate((w) => void w.destroyBody(body));
     else world.destroyBody(body);

@@ -1,6 +1,6 @@
 import { timer } from '../engine';
 import type { World } from 'planck';
-import type { PoolFactory, PoolObject } from './ObjectPool';
+import { ObjectPool, type PoolFactory, type PoolObject } from './ObjectPool';
 
 /**
  * Every object one factory made for one pool key: those in use and the free
@@ -64,7 +64,7 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
       const o = list[i];
       if (o.destroyed) continue;
       fallback ??= o;
-      const t = o.mem_start_time;
+      const t = ObjectPool.stampOf(o)?.mem_start_time;
       if (t === undefined) return o;
       if (best === null ? t <= bestT : this.laterWinsTies ? t <= bestT : t < bestT) {
         best = o;
@@ -75,7 +75,8 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
   }
 
   stampStart(o: T): void {
-    o.mem_start_time = timer.currTimer;
+    const st = ObjectPool.stampOf(o);
+    if (st) st.mem_start_time = timer.currTimer;
   }
 
   prefill(n: number): void {
@@ -117,7 +118,7 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
     for (let i = 0; i < list.length; i++) {
       const o = list[i];
       if (o.destroyed || this.free.has(o)) continue;
-      const t = o.mem_start_time;
+      const t = ObjectPool.stampOf(o)?.mem_start_time;
       if (t !== undefined && now - t > duan) this.recovery(o, this.maker.auto_clean);
     }
   }

@@ -3,7 +3,7 @@ export { THREE } from './three';
 export * from './time';
 export { Component, ComponentSystem, type ComponentClass } from './scene3d/Component';
 export { Removal } from './scene3d/Removal';
-export { Node3D, type PoolStamp } from './scene3d/Node3D';
+export { Node3D } from './scene3d/Node3D';
 export { MeshNode } from './scene3d/MeshNode';
 export { SkinnedMeshNode, RawNode } from './scene3d/SkinnedMeshNode';
 export { Scene3D } from './scene3d/Scene3D';

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher, Scenes, UIEvent } from '../engine';
-import { GameConfig } from '../core/GameConfig';
 import { UiUtil } from '../core/UiUtil';
 import { PlayerData } from '../data/PlayerData';
 import { dataWorld, loadData, storedRecord, type DataWorld } from '../data/testing/loadPublic';
 import { DialogUI } from '../sceneui/DialogUI';
+import { SceneScripts } from '../sceneui/SceneScripts';
 import { AgreeUI } from './AgreeUI';
 import { CLOSE_AGREE, WarningUI } from './WarningUI';
 import { CONSENT_TEXT, POLICY_TEXT } from './PolicyTexts';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   w = dataWorld();
   await loadData();
-  GameConfig.init();
+  SceneScripts.reset();
   UiUtil.eventDispatcher = new EventDispatcher();
   Scenes.closeAll();
   DialogUI.reset();

@@ -10,7 +10,7 @@ import { MathUtil } from '../core/MathUtil';
 import { TurnController } from '../core/TurnController';
 import { CLIPS, FARMER_IK, FARMER_NODES as N, FX_CHILD } from '../art/names/roles';
 import type { MapCell } from '../data/map/MapRecords';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import { Role, WALK_SPEED } from './Role';
 import { IKChain } from './IKChain';
 import { RoleWorld, type LandGroupLike, type LandTile, type RoleScene } from './RoleWorld';

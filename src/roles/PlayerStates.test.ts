@@ -3,7 +3,7 @@ import { Animator, ParticleSystem, Vector3, timer, type Node3D } from '../engine
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { CLIPS, FARMER_NODES as N } from '../art/names/roles';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import { FakeMap, fakeLand, fakeTree, loadRoleArt, makeFarm, type Farm } from './testing/roleFixture';
 import {
   PlayerGoTreeState,

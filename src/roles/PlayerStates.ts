@@ -4,7 +4,7 @@ import { gameNow } from '../core/GameManager';
 import { ResManager } from '../core/ResManager';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { CLIPS } from '../art/names/roles';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import { CAR_SPEED, Role } from './Role';
 import type { PlayerRole } from './PlayerRole';
 

@@ -11,7 +11,7 @@ import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { FARMER_NODES as N } from '../art/names/roles';
 import { PROP_NODES } from '../art/names/world';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import { loadRoleArt } from './testing/roleFixture';
 import { ItemFactory, RoleFactory } from './RoleFactory';
 import { BonusProp, PROP_LABEL } from './BonusProp';

@@ -13,7 +13,7 @@ import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge } from '../core/PhysicsBridge';
 import { CollisionBits } from '../core/CollisionBits';
 import { FARMER_NODES } from '../art/names/roles';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import { LEADER_LABEL } from './ContactListener';
 
 /** The body label of characters other than the leader. */

@@ -33,7 +33,7 @@ import { SoundPlayer } from '../core/ResManager';
 import { ObjectPool } from '../core/ObjectPool';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
-import { SceneBuilder } from '../data/SceneBuilder';
+import { SceneBuilder } from '../world/SceneBuilder';
 import { PathGrid, UnlockArea, type MapCell } from '../data/map/MapRecords';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { NativeAdService } from '../platform/NativeAdService';

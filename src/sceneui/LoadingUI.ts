@@ -20,7 +20,7 @@ import { GoldBanner } from './GoldBanner';
 import { SaveNotices } from './SaveNotices';
 import { TabGate } from './TabGate';
 import { LandBanner } from '../world/LandBanner';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 
 export const BAR_FULL = 405;
 /** The bar fills 405 units in 120 frames (2 s at 60 fps). */

@@ -1,7 +1,7 @@
 import { UIScene, Scenes } from '../engine';
 import { ScreenScale } from '../core/UiUtil';
 import { GameManager } from '../core/GameManager';
-import { SceneBuilder } from '../data/SceneBuilder';
+import { SceneBuilder } from '../world/SceneBuilder';
 import { LoadingUI } from './LoadingUI';
 
 export const GAME_SCENE = 'scene/Game.scene';

@@ -22,7 +22,7 @@ import { BuildingSensor } from '../world/BuildingSensor';
 import { WorldHost, type FarmScene } from '../world/WorldHost';
 import { Flights, type FlightHost } from './Flights';
 import { BagList } from './BagList';
-import { DISPATCH_ORDER, EXIT_HIDES, PROP_SURE, TriggerDispatch, type TriggerHost } from './TriggerDispatch';
+import { PROP_SURE, SaleHooks, TriggerDispatch, TriggerHandlers, type TriggerHost } from './TriggerDispatch';
 
 let data: DataWorld;
 let world: World;
@@ -30,7 +30,6 @@ let host: TriggerHost & Record<string, unknown>;
 let td: TriggerDispatch;
 let leader: B2Body;
 const uniform = RandomUtil.uniform;
-const hooks = { ...TriggerDispatch.hooks };
 
 beforeAll(async () => {
   data = dataWorld();
@@ -74,7 +73,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   RandomUtil.uniform = uniform;
-  Object.assign(TriggerDispatch.hooks, hooks);
   WorldHost.game = null;
 });
 
@@ -108,8 +106,21 @@ function storeNode(stock: number[]): { building: Node3D; sensor: Node3D; st: Sto
 const selling = (s: SellerStand) => s.GetFSM().isInState(StandSellState.instance);
 
 describe('the label dispatch', () => {
-  it('tries the labels in the order of the trigger table', () => {
-    expect(DISPATCH_ORDER).toEqual(['shop', 'prop', 'tree', 'hen', 'cow', 'pig', 'store', 'mainstore', 'workerspot', 'pet', 'animstore', 'pond', 'sheep']);
+  it('knows the farm\'s trigger labels; one registered later is dispatched, removed it is passed over, reset restores the farm\'s own', () => {
+    expect(TriggerHandlers.keys().sort()).toEqual(['animstore', 'cow', 'hen', 'mainstore', 'pet', 'pig', 'pond', 'prop', 'sheep', 'shop', 'store', 'tree', 'workerspot']);
+    const met: Node3D[] = [];
+    const well = new Node3D('well');
+    TriggerHandlers.add('well', { enter: (t) => void met.push(t.node), exitHides: 'btn_fish' });
+    td.getItem(leader, body('well', well));
+    host.btn_fish!.visible = true;
+    td.exitItem(leader, body('well', well));
+    expect([met, host.btn_fish!.visible]).toEqual([[well], false]);
+    TriggerHandlers.remove('well');
+    td.getItem(leader, body('well', well));
+    expect(met).toHaveLength(1);
+    TriggerHandlers.remove('shop');
+    TriggerHandlers.reset();
+    expect(TriggerHandlers.has('shop') && !TriggerHandlers.has('well')).toBe(true);
   });
 
   it('does nothing for a missing body, a leader that is not the player, an ownerless body or an unknown label', () => {
@@ -151,7 +162,7 @@ describe('the label dispatch', () => {
 
   it('with the doubling dialog on, every third sale after the tutorial offers it; the others sell at once', () => {
     const opened: Node3D[] = [];
-    TriggerDispatch.hooks.doublePrice = (n) => opened.push(n);
+    SaleHooks.add('doublePrice', (n) => void opened.push(n));
     vi.spyOn(PlayerRole.prototype, 'goStandby').mockImplementation(() => {});
     vi.spyOn(RemoteSwitch, 'sale_dialog_show', 'get').mockReturnValue(1);
     vi.spyOn(RemoteSwitch, 'sale_dialog_num', 'get').mockReturnValue(3);
@@ -188,6 +199,10 @@ describe('the label dispatch', () => {
     box(3).sd = 0;
   });
 
+  const EXIT_HIDES = Object.fromEntries(TriggerHandlers.keys().flatMap((k) => (TriggerHandlers.get(k)?.exitHides ? [[k, TriggerHandlers.get(k)!.exitHides!]] : [])));
+  it('the exits that hide a HUD node', () => {
+    expect(EXIT_HIDES).toEqual({ tree: 'sp_tree', shop: 'btn_wholesale', mainstore: 'btn_mainstore_video', animstore: 'btn_main_animal', pond: 'btn_fish' });
+  });
   it.each(Object.entries(EXIT_HIDES))('leaving "%s" hides %s', (label, node) => {
     const n = host[node] as UINode;
     n.visible = true;
@@ -213,7 +228,7 @@ describe('stores', () => {
     expect(full.st.store_main).toBeNull();
 
     const opened: Node3D[] = [];
-    TriggerDispatch.hooks.doubleStore = (n) => opened.push(n);
+    SaleHooks.add('doubleStore', (n) => void opened.push(n));
     const other = storeNode([1, 0, 0]);
     td.getItem(leader, body('store', other.sensor));
     expect(opened).toEqual([other.sensor]);
@@ -282,10 +297,10 @@ describe('workers and the bonus prop', () => {
     td.workerUnlock(2, st);
     expect(st.worker).toEqual([]);
     const made: [number, Vector3][] = [];
-    TriggerDispatch.hooks.addWorker = (i, _s, pos) => {
+    SaleHooks.add('addWorker', (i, _s, pos) => {
       made.push([i, pos]);
       return 'worker' + i;
-    };
+    });
     st.build!.transform.localPosition = new Vector3(4, 0, 10);
     td.workerUnlock(2, st);
     td.workerUnlock(2, st);
@@ -310,7 +325,7 @@ describe('workers and the bonus prop', () => {
     // no award to collect it with: no prop, however lucky, and nothing counted
     for (let i = 0; i < 300; i++) td.createProp(land);
     expect([made.length, td.prop_num]).toEqual([0, 0]);
-    TriggerDispatch.hooks.propAward = () => {};
+    SaleHooks.add('propAward', () => {});
     RandomUtil.uniform = () => 0.5;
     host.ishint = false;
     for (let i = 0; i < 300; i++) td.createProp(land);

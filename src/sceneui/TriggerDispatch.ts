@@ -4,6 +4,7 @@ import { GlobalData } from '../core/GlobalData';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge, type B2Body } from '../core/PhysicsBridge';
 import { RandomUtil } from '../core/RandomUtil';
+import { Registry, Slots } from '../core/Registry';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { ItemManager } from '../data/item/ItemManager';
@@ -20,32 +21,6 @@ import type { Flights } from './Flights';
 
 /** The sensor label of a store's worker spot (the worker feature's sensor carries it). */
 export const WORKER_SPOT_LABEL = 'workerspot';
-
-/** Trigger labels in the order `getItem` tries them; the first match wins. */
-export const DISPATCH_ORDER: readonly string[] = [
-  TriggerLabels.shop,
-  PROP_LABEL,
-  TriggerLabels.tree,
-  TriggerLabels.hen,
-  TriggerLabels.cow,
-  TriggerLabels.pig,
-  TriggerLabels.store,
-  TriggerLabels.mainStore,
-  WORKER_SPOT_LABEL,
-  TriggerLabels.pet,
-  TriggerLabels.animStore,
-  TriggerLabels.pond,
-  TriggerLabels.sheep,
-];
-
-/** The HUD node each trigger's exit hides (the triggers not listed hide nothing). */
-export const EXIT_HIDES: Readonly<Record<string, string>> = {
-  [TriggerLabels.tree]: 'sp_tree',
-  [TriggerLabels.shop]: 'btn_wholesale',
-  [TriggerLabels.mainStore]: 'btn_mainstore_video',
-  [TriggerLabels.animStore]: 'btn_main_animal',
-  [TriggerLabels.pond]: 'btn_fish',
-};
 
 /** A bonus prop comes for sure after this many crop events without one; else with `PROP_CHANCE` each. */
 export const PROP_SURE = 200;
@@ -81,25 +56,71 @@ export interface TriggerHost {
 /** A worker made for a store slot (the worker feature supplies the maker). */
 export type WorkerMaker = (slot: number, store: StoreBuilding, pos: Vector3) => unknown;
 
+/** What a trigger's handler is given when the player's body meets the trigger. */
+export interface TriggerEnter {
+  player: PlayerRole;
+  /** The node of the trigger's body. */
+  node: Node3D;
+  dispatch: TriggerDispatch;
+  host: TriggerHost;
+}
+
+/** A trigger label's handler: what entering does, and the HUD node leaving it hides. */
+export interface TriggerHandler {
+  enter?(t: TriggerEnter): void;
+  /** The HUD node (a member of the game scene) that leaving the trigger hides. */
+  exitHides?: string;
+}
+
+/** The labels of the farm's triggers whose handlers come with their features. */
+const LATER = [TriggerLabels.hen, TriggerLabels.cow, TriggerLabels.pig, WORKER_SPOT_LABEL] as const;
+
 /**
- * The farm's triggers by label (`getItem` on enter, `exitItem` on leave), the
- * sales they start (stands, the wholesale stand, stores, the main store), the
- * worker-slot handler and the random bonus prop on harvested land.
+ * Trigger labels (the labels the farm map puts on sensor bodies) to their handlers. A new activity
+ * registers its label's handler (`TriggerHandlers.add('sheep', { enter: ..., exitHides: ... })`);
+ * a label with no handler is not the farm's and is passed over. `reset` restores the farm's own.
+ */
+export const TriggerHandlers = new Registry<string, TriggerHandler>('trigger labels', () => [
+  [TriggerLabels.shop, { enter: (t) => t.dispatch.enterStand(t.player, t.node), exitHides: 'btn_wholesale' }],
+  [PROP_LABEL, { enter: (t) => SaleHooks.get('propAward')?.(t.node, t.player) }],
+  [TriggerLabels.store, { enter: (t) => t.dispatch.enterStore(t.node) }],
+  [
+    TriggerLabels.mainStore,
+    {
+      enter: (t) => {
+        t.host.StoreMain = t.node;
+        if (t.host.btn_mainstore_video) t.host.btn_mainstore_video.visible = true;
+      },
+      exitHides: 'btn_mainstore_video',
+    },
+  ],
+  [TriggerLabels.pet, { enter: () => {} }],
+  [TriggerLabels.animStore, { enter: (t) => void (t.host.animalMain = t.node), exitHides: 'btn_main_animal' }],
+  [TriggerLabels.pond, { enter: (t) => void (t.dispatch.pond = t.node), exitHides: 'btn_fish' }],
+  [TriggerLabels.tree, { exitHides: 'sp_tree' }],
+  [TriggerLabels.sheep, {}],
+  ...LATER.map((label) => [label, {}] as [string, TriggerHandler]),
+]);
+
+/**
+ * Openers of the doubling dialogs, the maker of workers and the award of the bonus prop; until
+ * their features add them a sale runs at once (as the dialogs' close does), no worker is made, and
+ * no bonus prop is dropped (one nobody could collect would block the farmer's way).
+ */
+export interface SaleHookSlots {
+  doublePrice: (node: Node3D) => void;
+  doubleStore: (node: Node3D) => void;
+  addWorker: WorkerMaker;
+  propAward: (prop: Node3D, player: PlayerRole) => void;
+}
+export const SaleHooks = new Slots<SaleHookSlots>('sale hooks');
+
+/**
+ * The farm's triggers by label (`getItem` on enter, `exitItem` on leave, through
+ * `TriggerHandlers`), the sales they start (stands, the wholesale stand, stores, the main store),
+ * the worker-slot handler and the random bonus prop on harvested land.
  */
 export class TriggerDispatch {
-  /**
-   * Openers of the doubling dialogs, the maker of workers and the award of the
-   * bonus prop; until their features exist a sale runs at once (as the dialogs'
-   * close does), no worker is made, and no bonus prop is dropped (one nobody
-   * could collect would block the farmer's way).
-   */
-  static hooks: {
-    doublePrice: ((node: Node3D) => void) | null;
-    doubleStore: ((node: Node3D) => void) | null;
-    addWorker: WorkerMaker | null;
-    propAward: ((prop: Node3D, player: PlayerRole) => void) | null;
-  } = { doublePrice: null, doubleStore: null, addWorker: null, propAward: null };
-
   /** The wholesale stand last entered. */
   wholesale: SellerStand | null = null;
   /** The pond last entered (with the fishing feature). */
@@ -121,45 +142,15 @@ export class TriggerDispatch {
   getItem(a: unknown, w: unknown): void {
     const lead = a as B2Body | null;
     const other = w as B2Body | null;
-    console.log('触发', lead?.m_label, other?.m_label);
     if (!lead || !other) return;
-    const p = PhysicsBridge.getBeLong(lead)?.getComponent(PlayerRole) ?? null;
-    const x = PhysicsBridge.getBeLong(other);
-    if (!p || !x) return;
+    const player = PhysicsBridge.getBeLong(lead)?.getComponent(PlayerRole) ?? null;
+    const node = PhysicsBridge.getBeLong(other);
+    if (!player || !node) return;
     const label = other.m_label ?? '';
-    if (!DISPATCH_ORDER.includes(label)) return;
-    switch (label) {
-      case TriggerLabels.shop:
-        this.enterStand(p, x);
-        break;
-      case PROP_LABEL:
-        TriggerDispatch.hooks.propAward?.(x, p);
-        break;
-      case TriggerLabels.store:
-        this.enterStore(x);
-        break;
-      case TriggerLabels.mainStore:
-        this.host.StoreMain = x;
-        if (this.host.btn_mainstore_video) this.host.btn_mainstore_video.visible = true;
-        break;
-      case TriggerLabels.pet:
-        break;
-      case TriggerLabels.animStore:
-        this.host.animalMain = x;
-        console.debug('animal house: collecting comes with the animals');
-        break;
-      case TriggerLabels.pond:
-        this.pond = x;
-        console.debug('pond: fishing comes with its feature');
-        break;
-      case TriggerLabels.sheep:
-        console.log('in');
-        console.debug('sheep: shearing comes with its feature');
-        break;
-      default:
-        // the tree panel, hens, cows, the pig and the worker spots come with their features
-        console.debug('trigger "' + label + '": its handler comes with its feature');
-    }
+    const h = TriggerHandlers.get(label);
+    if (!h) return;
+    if (h.enter) h.enter({ player, node, dispatch: this, host: this.host });
+    else console.debug('trigger "' + label + '": its handler comes with its feature');
   }
 
   /** `EXITITEM_EXE`: leaving a trigger hides the button or panel it showed. */
@@ -168,7 +159,7 @@ export class TriggerDispatch {
     const other = w as B2Body | null;
     if (!lead || !other) return;
     if (!PhysicsBridge.getBeLong(lead)?.getComponent(PlayerRole)) return;
-    const name = EXIT_HIDES[other.m_label ?? ''];
+    const name = TriggerHandlers.get(other.m_label ?? '')?.exitHides;
     const node = name ? (this.host as unknown as Record<string, UINode | undefined>)[name] : undefined;
     if (node) node.visible = false;
   }
@@ -188,7 +179,7 @@ export class TriggerDispatch {
     for (const id of s.sell_type) n += GameData.getFruit(id)?.num ?? 0;
     if (n <= 0) return;
     GlobalData.record_sale_count++;
-    const open = TriggerDispatch.hooks.doublePrice;
+    const open = SaleHooks.get('doublePrice');
     if (open && TriggerDispatch.priceDialogDue(GlobalData.record_sale_count)) {
       p.goStandby();
       p.speed_cur = 0;
@@ -210,7 +201,7 @@ export class TriggerDispatch {
     let n = 0;
     for (const v of st.itemNum) n += v;
     if (n <= 0) return;
-    const open = TriggerDispatch.hooks.doubleStore;
+    const open = SaleHooks.get('doubleStore');
     if (open) {
       this.host.hideGameNativeAd();
       const p = this.host.player;
@@ -329,7 +320,7 @@ export class TriggerDispatch {
   workerUnlock(i: unknown, store: unknown): void {
     if (typeof i !== 'number' || !(store instanceof StoreBuilding)) return;
     if (store.worker[i]) return;
-    const make = TriggerDispatch.hooks.addWorker;
+    const make = SaleHooks.get('addWorker');
     if (!make) {
       console.debug('worker slot ' + i + ': workers come with their feature');
       return;
@@ -356,7 +347,7 @@ export class TriggerDispatch {
    */
   createProp(node: unknown): void {
     const n = node as Node3D | null;
-    if (!TriggerDispatch.hooks.propAward) return;
+    if (!SaleHooks.get('propAward')) return;
     if (!this.host.ishint || this.propInField() || !n || typeof n.addChild !== 'function') return;
     this.prop_num++;
     const sure = this.prop_num >= PROP_SURE;

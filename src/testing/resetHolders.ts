@@ -1,4 +1,5 @@
-import { ComponentSystem, Removal, SpriteBatch, Tween, timer } from '../engine';
+import { ClassRegistry, ComponentSystem, Removal, SpriteBatch, Tween, timer } from '../engine';
+import { HookPoints, Registry } from '../core/Registry';
 import { EventBus } from '../core/EventBus';
 import { GlobalData } from '../core/GlobalData';
 import { GameSettings } from '../core/GameSettings';
@@ -32,6 +33,10 @@ export function resetHolders(): void {
   // what an earlier test still holds is dropped, so no test is handed another one's object
   ObjectPool.dropInUse();
   EventBus.reset();
+  // registries: the built-in entries only; hook points and the script table empty
+  Registry.resetAll();
+  HookPoints.resetAll();
+  ClassRegistry.clear();
   GlobalData.reset();
   GameSettings.reset();
   WorldHost.game = null;

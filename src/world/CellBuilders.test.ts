@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest';
 import type { World } from 'planck';
-import { Vector3, type Node3D, type Scene3D } from '../engine';
+import { Node3D, Vector3, type Scene3D } from '../engine';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge } from '../core/PhysicsBridge';
 import { CollisionBits } from '../core/CollisionBits';
@@ -11,6 +11,7 @@ import { FarmMap } from './FarmMap';
 import { BoardCell } from './BoardCell';
 import { LandGroup } from './LandGroup';
 import { CellHooks } from './CellHooks';
+import { CellKinds } from './CellKinds';
 import type { FarmScene } from './WorldHost';
 import { loadFarmWorld, freshLevel, startRecords, type FarmWorld } from './testing/farmWorld';
 import { SaveStore } from '../data/save/SaveStore';
@@ -41,7 +42,7 @@ function body(n: Node3D | null | undefined) {
   const f = b.getFixtureList()!;
   return { label: b.m_label, sensor: f.isSensor(), category: f.getFilterCategoryBits(), isStatic: b.isStatic() };
 }
-const pooledAs = (n: Node3D) => [n.mem_rid, n.mem_son_index];
+const pooledAs = (n: Node3D) => [ObjectPool.stampOf(n)!.mem_rid, ObjectPool.stampOf(n)!.mem_son_index];
 
 describe('level load', () => {
   it('a fresh farm builds the four start cells only; the birth point is the centre of (0, 2, 2)', () => {
@@ -56,8 +57,8 @@ describe('level load', () => {
     expect(land.Land_list).toHaveLength(25);
     expect(land.getState()).toBe(0);
     // 4 ground pieces and 25 tiles under the scene
-    expect(scene.children.filter((n) => n.mem_rid === 10000 && n.mem_son_index === GROUND_CHILD.landTile)).toHaveLength(25);
-    expect(scene.children.filter((n) => n.mem_rid === 10000 && n.mem_son_index! < 8)).toHaveLength(4);
+    expect(scene.children.filter((n) => ObjectPool.stampOf(n)?.mem_rid === 10000 && ObjectPool.stampOf(n)?.mem_son_index === GROUND_CHILD.landTile)).toHaveLength(25);
+    expect(scene.children.filter((n) => ObjectPool.stampOf(n)?.mem_rid === 10000 && (ObjectPool.stampOf(n)?.mem_son_index ?? 99) < 8)).toHaveLength(4);
   });
 
   it('a ground piece takes the cell rotation and centre; a plain piece receives but casts no shadow', () => {
@@ -72,10 +73,9 @@ describe('level load', () => {
   it('the pier piece gets the pond trigger and the jetty piece the fish stall trigger', () => {
     const fishPond = vi.fn();
     const stall = vi.fn();
-    const prev = [CellHooks.fishPond, CellHooks.sellerStand];
-    CellHooks.fishPond = fishPond;
-    CellHooks.sellerStand = stall;
-    try {
+    CellHooks.add('fishPond', fishPond);
+    CellHooks.add('sellerStand', stall);
+    {
       const pier = ground(0, 8, 5).piece;
       expect(body(pier.getChildByName(GROUND_NODES.pond))).toMatchObject({ label: 'pond', sensor: true, isStatic: true });
       expect(fishPond).toHaveBeenCalledWith(pier, 0);
@@ -83,8 +83,6 @@ describe('level load', () => {
       const s = jetty.getChildByName(GROUND_NODES.stand);
       expect(body(s)).toMatchObject({ label: 'shop', sensor: true, category: CollisionBits.shop_category });
       expect(stall).toHaveBeenCalledWith(s, -1);
-    } finally {
-      [CellHooks.fishPond, CellHooks.sellerStand] = prev;
     }
   });
 });
@@ -141,9 +139,8 @@ describe('cell builders', () => {
     ['wholesale stand', [0, 1, 4], 6, true],
   ])('%s: counter, "shop" trigger with a shadowless mat, NPC', (_n, [a, r, c], type, banner) => {
     const npcBanner = vi.fn();
-    const prev = CellHooks.npcBanner;
-    CellHooks.npcBanner = npcBanner;
-    try {
+    CellHooks.add('npcBanner', npcBanner);
+    {
       const { loc, cell } = ground(a, r, c);
       const [s] = FarmMap.addCellPropToMap(scene, world, null, loc, cell, 3)!;
       expect(pooledAs(s)).toEqual([10002, type]);
@@ -153,8 +150,6 @@ describe('cell builders', () => {
       expect([(sensor.getChildAt(0) as any).castShadow, (sensor.getChildAt(0) as any).receiveShadow]).toEqual([false, false]);
       expect(game.npcs).toHaveLength(1);
       expect(npcBanner).toHaveBeenCalledTimes(banner ? 1 : 0);
-    } finally {
-      CellHooks.npcBanner = prev;
     }
   });
 
@@ -162,18 +157,35 @@ describe('cell builders', () => {
     const { loc, cell, piece } = ground(1, 3, 2);
     expect(FarmMap.addCellPropToMap(scene, world, null, loc, cell, 3)).toBeUndefined();
     expect(cell.data).toBe(piece);
-    const house = scene.children.find((n) => n.mem_rid === 10002)!;
+    const house = scene.children.find((n) => ObjectPool.stampOf(n)?.mem_rid === 10002)!;
     expect(body(house.getChildByName(BUILD_NODES.sensor))).toMatchObject({ label: 'pet', sensor: true });
     expect(pooledAs(house.getChildByName(BUILD_NODES.cat)!.getChildAt(0)!)).toEqual([10065, -1]);
     expect(pooledAs(house.getChildByName(BUILD_NODES.dog)!.getChildAt(0)!)).toEqual([10066, -1]);
   });
 
-  it('cells without a builder (func -1) or with the empty ones (5, 7) give nothing', () => {
+  it('cells without a builder (func -1, 5, 7) give nothing', () => {
     const { loc, cell } = ground(0, 2, 3);
     expect(FarmMap.addCellPropToMap(scene, world, null, loc, cell, 3)).toBeUndefined();
-    expect(FarmMap.cellFunc[5](scene, world, null, loc, cell, 3)).toBeUndefined();
-    expect(FarmMap.cellFunc[7](scene, world, null, loc, cell, 3)).toBeUndefined();
+    expect([5, 7].map((f) => CellKinds.has(f))).toEqual([false, false]);
     expect(FarmMap.addCellPropToMap(scene, world, null, { x: 9, y: 0, z: 0 }, null, 3)).toBeUndefined();
+  });
+
+  it('a kind registered later builds on its cells; removed, its cells give nothing; reset brings back the farm\'s own', () => {
+    const { loc, cell } = ground(0, 2, 3);
+    const saved = cell.func;
+    cell.func = 7;
+    try {
+      const made = new Node3D('well');
+      CellKinds.add(7, (p) => [p.addChild(made)]);
+      expect(FarmMap.addCellPropToMap(scene, world, null, loc, cell, 3)).toEqual([made]);
+      CellKinds.remove(7);
+      expect(FarmMap.addCellPropToMap(scene, world, null, loc, cell, 3)).toBeUndefined();
+      CellKinds.remove(1);
+      CellKinds.reset();
+      expect(CellKinds.keys().sort()).toEqual([0, 1, 2, 3, 4, 6]);
+    } finally {
+      cell.func = saved;
+    }
   });
 });
 

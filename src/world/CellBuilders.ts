@@ -78,7 +78,7 @@ export class CellBuilders {
     if (!tree) return null;
     cell.data = tree;
     PhysicsBridge.bodyCreateByPC(tree, world, SENSOR_TREE, TriggerLabels.tree);
-    CellHooks.tree(tree, cell, loc);
+    CellHooks.run('tree', tree, cell, loc);
     return [tree];
   }
 
@@ -97,7 +97,7 @@ export class CellBuilders {
       PhysicsBridge.b2CircleCreate(animal, world, p.x, p.z, ANIMAL_RADIUS[type] ?? 1, SENSOR_ANIMAL, label);
     }
     if (type === 0 || type === 2 || type === 10) WorldHost.game?.AnimalStoreList.push(animal);
-    CellHooks.animal(animal, cell, loc, world, teams);
+    CellHooks.run('animal', animal, cell, loc, world, teams);
     return [animal];
   }
 
@@ -113,19 +113,18 @@ export class CellBuilders {
     if (sensor) {
       if (type === STORE) {
         PhysicsBridge.bodyCreateByPC(sensor, world, SENSOR_STORE, TriggerLabels.store);
-        const store = CellHooks.store(b, sensor, cell, loc);
-        if (store) cell.data = store;
+        CellHooks.run('store', b, sensor, cell, loc);
         WorldHost.game?.StoreList.push(b);
       } else if (type === MAIN_STORE) {
         PhysicsBridge.bodyCreateByPC(sensor, world, SENSOR_STORE, TriggerLabels.mainStore);
-        CellHooks.buildingSensor(b, sensor, type);
+        CellHooks.run('buildingSensor', b, sensor, type);
       } else if (type === ANIMAL_STORE) {
         PhysicsBridge.bodyCreateByPC(sensor, world, SENSOR_STORE, TriggerLabels.animStore);
-        CellHooks.buildingSensor(b, sensor, type);
+        CellHooks.run('buildingSensor', b, sensor, type);
       }
     }
     const npc = standNpc(b.getChildByName(BUILD_NODES.npc));
-    if (npc && (type === ANIMAL_STORE || type === MAIN_STORE)) CellHooks.npcBanner(npc, type);
+    if (npc && (type === ANIMAL_STORE || type === MAIN_STORE)) CellHooks.run('npcBanner', npc, type);
     return [b];
   }
 
@@ -141,7 +140,7 @@ export class CellBuilders {
     const sensor = stand.getChildByName(BUILD_NODES.sensor);
     if (sensor) {
       PhysicsBridge.bodyCreateByPC(sensor, world, SENSOR_SHOP, TriggerLabels.shop);
-      CellHooks.sellerStand(sensor, type);
+      CellHooks.run('sellerStand', sensor, type);
       const mat = sensor.getChildAt(0);
       if (mat instanceof MeshNode) {
         mat.castShadow = false;
@@ -149,7 +148,7 @@ export class CellBuilders {
       }
     }
     const npc = standNpc(stand.getChildByName(BUILD_NODES.npc));
-    if (npc && type === WHOLESALE) CellHooks.npcBanner(npc, type);
+    if (npc && type === WHOLESALE) CellHooks.run('npcBanner', npc, type);
     return [stand];
   }
 
@@ -164,7 +163,7 @@ export class CellBuilders {
     if (sensor) PhysicsBridge.bodyCreateByPC(sensor, world, SENSOR_STORE, TriggerLabels.pet);
     const cat = CellBuilders.petAt(house.getChildByName(BUILD_NODES.cat), CAT_RID);
     const dog = CellBuilders.petAt(house.getChildByName(BUILD_NODES.dog), DOG_RID);
-    CellHooks.pets(house, cat, dog);
+    CellHooks.run('pets', house, cat, dog);
     return null;
   }
 

@@ -35,8 +35,8 @@ function plot(type = 0, state = 0, yaw = 0, x = 0, z = 0): CropPlot {
 
 /** Whether the pool holds the node as free (it went back). */
 function isBack(n: Node3D): boolean {
-  const key = ObjectPool.getKey(n.mem_rid!, n.mem_son_index!, n.mem_gson_index!);
-  return (ObjectPool.pool_list[n.pool_id!].get(key) as any).isFree(n);
+  const key = ObjectPool.getKey(ObjectPool.stampOf(n)!.mem_rid, ObjectPool.stampOf(n)!.mem_son_index, ObjectPool.stampOf(n)!.mem_gson_index);
+  return (ObjectPool.pool_list[ObjectPool.stampOf(n)!.pool_id].get(key) as any).isFree(n);
 }
 
 const scaleOf = (n: Node3D) => n.transform.localScale.x;
@@ -57,7 +57,7 @@ describe('set-up', () => {
 
   it('a plot set up ripe shows the grown plant at full size with its fruit at 0.75, no tweens', () => {
     const p = plot(1, 3);
-    expect(p.botany!.mem_rid).toBe(10024);
+    expect(ObjectPool.stampOf(p.botany)!.mem_rid).toBe(10024);
     expect(p.botany!.parent).toBe(p.land);
     expect(scaleOf(p.botany!)).toBe(1);
     expect(p.fruit_list.length).toBeGreaterThan(0);
@@ -67,7 +67,7 @@ describe('set-up', () => {
 
   it('seedling, effect and soil of a seeded plot', () => {
     const p = plot(0, 1);
-    expect([p.seed!.mem_rid, p.effect_seed!.mem_rid, p.effect_seed!.mem_son_index]).toEqual([10020, 10006, 3]);
+    expect([ObjectPool.stampOf(p.seed)!.mem_rid, ObjectPool.stampOf(p.effect_seed)!.mem_rid, ObjectPool.stampOf(p.effect_seed)!.mem_son_index]).toEqual([10020, 10006, 3]);
     expect(p.seed!.parent).toBe(p.land);
     expect(p.soilMaterial).toBe(field2Material());
   });

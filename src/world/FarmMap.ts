@@ -5,12 +5,12 @@ import { UnlockArea, type MapArea, type MapCell, type PathNode, type CellLoc } f
 import { ObjectPool, PoolCategory } from '../core/ObjectPool';
 import { ModelFactory } from '../core/ModelFactory';
 import { PhysicsBridge } from '../core/PhysicsBridge';
-import { AStar } from '../roles/AStar';
+import { AStar } from './AStar';
 import { GROUND_CHILD, GROUND_MARKER, GROUND_NODES } from '../art/names/world';
 import { BoardCell } from './BoardCell';
-import { CellBuilders, SENSOR_GROUND_SHOP, SENSOR_POND } from './CellBuilders';
+import { SENSOR_GROUND_SHOP, SENSOR_POND } from './CellBuilders';
+import { CellKinds } from './CellKinds';
 import { CellHooks } from './CellHooks';
-import { LandGroup } from './LandGroup';
 import { TriggerLabels } from './TriggerLabels';
 import type { CellBuilder, PhysicsWorld, Teams } from './CellTypes';
 
@@ -37,18 +37,6 @@ export class FarmMap {
   static readonly cellSize = 6;
   static astar: AStar = new AStar();
   static lastLoadId = -1;
-
-  /** The builder of each cell function (`func` 0..7); 5 and 7 build nothing. */
-  static readonly cellFunc: Record<number, CellBuilder> = {
-    0: (p, w, t, l, c, s) => LandGroup.addLandPlot(p, w, t, l, c, s),
-    1: (p, w, t, l, c) => CellBuilders.addTree(p, w, t, l, c),
-    2: (p, w, t, l, c) => CellBuilders.addAnimal(p, w, t, l, c),
-    3: (p, w, t, l, c) => CellBuilders.addBuilding(p, w, t, l, c),
-    4: (p, w, t, l, c) => CellBuilders.addStand(p, w, t, l, c),
-    5: () => undefined,
-    6: (p, w, t, l, c) => CellBuilders.addPetHouse(p, w, t, l, c),
-    7: () => undefined,
-  };
 
   // ---------- building the farm ----------
   /** Builds the farm of the unlock records at level load; the player starts at `hp_player_birth`. */
@@ -108,12 +96,12 @@ export class FarmMap {
     if (name.includes(GROUND_MARKER.pond)) {
       const pond = piece.getChildByName(GROUND_NODES.pond);
       if (pond && physicsWorld) PhysicsBridge.bodyCreateByPC(pond, physicsWorld, SENSOR_POND, TriggerLabels.pond);
-      CellHooks.fishPond(piece, mapCell.rot);
+      CellHooks.run('fishPond', piece, mapCell.rot);
     } else if (name.includes(GROUND_MARKER.shop)) {
       const stand = piece.getChildByName(GROUND_NODES.stand);
       if (stand) {
         if (physicsWorld) PhysicsBridge.bodyCreateByPC(stand, physicsWorld, SENSOR_GROUND_SHOP, TriggerLabels.shop);
-        CellHooks.sellerStand(stand, mapCell.type);
+        CellHooks.run('sellerStand', stand, mapCell.type);
       }
     } else {
       const mesh = piece.getChildAt(0)?.getChildAt(0);
@@ -177,7 +165,7 @@ export class FarmMap {
     landState = 0,
   ): Node3D[] | null | undefined {
     if (!mapCell) return undefined;
-    const fn = FarmMap.cellFunc[mapCell.func];
+    const fn = CellKinds.get(mapCell.func);
     if (!fn) return undefined;
     return fn(parent, physicsWorld, teams, loc, mapCell, landState) ?? undefined;
   }

@@ -80,8 +80,7 @@ describe('laying land', () => {
     const mid = FarmMap.getMapCell({ x: 0, y: 3, z: 2 })!;
     const saved = [mid.func, mid.type];
     const hidden: unknown[] = [];
-    const prevHide = CellHooks.hideLandBanner;
-    CellHooks.hideLandBanner = (n) => hidden.push(n);
+    CellHooks.add('hideLandBanner', (n) => void hidden.push(n));
     try {
       [mid.func, mid.type] = [0, 0];
       const right = [build(0, 3, 3), build(0, 3, 4)];
@@ -100,7 +99,6 @@ describe('laying land', () => {
       expect(absorbed.land_main!.parent).toBe(scene);
     } finally {
       [mid.func, mid.type] = saved;
-      CellHooks.hideLandBanner = prevHide;
     }
   });
 

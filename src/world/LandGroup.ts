@@ -238,7 +238,7 @@ export class LandGroup extends Component {
       }
     }
     group.landListUpdate(h);
-    if (isNew) CellHooks.landBanner(ground, group.Land_list[0]?.img_str ?? '');
+    if (isNew) CellHooks.run('landBanner', ground, group.Land_list[0]?.img_str ?? '');
   }
 
   /**
@@ -254,7 +254,7 @@ export class LandGroup extends Component {
     if (area) {
       for (const line of area.cells) for (const c of line) if (c && c.data === other) c.data = this;
     }
-    if (other.land_main) CellHooks.hideLandBanner(other.land_main);
+    if (other.land_main) CellHooks.run('hideLandBanner', other.land_main);
     other.enabled = false;
   }
 }

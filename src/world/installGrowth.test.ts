@@ -27,7 +27,7 @@ let scene: Scene3D;
 let world: World;
 let layer: Box;
 let player: Node3D;
-/** What the tree and animal scripts, hooked in before, saw. */
+/** What the tree and animal scripts saw (they register after the signs; the orders still put them right). */
 let withTreeScript = true;
 const animalSaw: (HintBanner | null)[] = [];
 const treeSaw: (HintBanner | null)[] = [];
@@ -37,15 +37,12 @@ beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   fw = await loadFarmWorld();
   await loader.load(HINT_BANNER_PREFAB);
-  CellHooks.tree = (m) => {
-    treeSaw.push(m.getChildByName(TREE_NODES.banner)?.getComponent(HintBanner) ?? null);
-    if (withTreeScript) m.addComponent(FakeTree);
-  };
-  CellHooks.animal = (m) => {
-    animalSaw.push(m.getComponent(HintBanner));
-  };
-  installGrowth();
 });
+const treeScript = (m: Node3D) => {
+  treeSaw.push(m.getChildByName(TREE_NODES.banner)?.getComponent(HintBanner) ?? null);
+  if (withTreeScript) m.addComponent(FakeTree);
+};
+const animalScript = (m: Node3D) => void animalSaw.push(m.getComponent(HintBanner));
 afterAll(() => fw.data.restore());
 beforeEach(() => {
   scene?.setLive(false);
@@ -56,6 +53,9 @@ beforeEach(() => {
   player = new Node3D('player');
   scene.addChild(player);
   Object.assign(lv.game, { hint_root: layer, mLeader: [{ role: player }], scaleX: 1, scaleY: 1, camera_main: new FakeCamera() as unknown as Camera3D });
+  installGrowth();
+  CellHooks.add('tree', treeScript);
+  CellHooks.add('animal', animalScript);
   withTreeScript = true;
   animalSaw.length = 0;
   treeSaw.length = 0;
@@ -80,7 +80,7 @@ describe('installGrowth', () => {
     player.transform.position = new Vector3(500, 0, 500);
     step();
     expect(b.root!.parent).toBe(layer);
-    CellHooks.hideLandBanner(main);
+    CellHooks.run('hideLandBanner', main);
     step(16, 3);
     expect(b.root!.parent).toBeNull();
   });
@@ -111,8 +111,9 @@ describe('installGrowth', () => {
     expect([b.isshow, b.istree, b.icon!.skin]).toEqual([false, false, icon]);
   });
 
-  it('a second call wraps nothing twice', () => {
+  it('a second call adds nothing twice', () => {
     installGrowth();
+    expect(CellHooks.count('animal')).toBe(2);
     const [animal] = build(0, 4, 1)!;
     expect(animal!.components.filter((c) => c instanceof HintBanner)).toHaveLength(1);
     expect(animalSaw).toHaveLength(1);

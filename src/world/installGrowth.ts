@@ -2,7 +2,7 @@ import type { Node3D } from '../engine';
 import { GameData } from '../data/GameData';
 import type { MapCell } from '../data/map/MapRecords';
 import { TREE_CHILD, TREE_NODES } from '../art/names/world';
-import { CellHooks } from './CellHooks';
+import { AFTER_SCRIPT, BEFORE_SCRIPT, CellHooks } from './CellHooks';
 import { HintBanner } from './HintBanner';
 import { WorldHost } from './WorldHost';
 
@@ -36,43 +36,34 @@ function treeIcon(model: Node3D, cell: MapCell): string {
   return productIcon(TREE_FRUIT[cell.type]);
 }
 
-let installed = false;
+function landBanner(main: Node3D, img: string): void {
+  addBanner(main, img, true, false);
+}
+
+function hideLandBanner(main: Node3D): void {
+  main.getComponent(HintBanner)?.retire();
+}
+
+/** The tree's sign comes after its script: it asks the script for the fruit picture. */
+function treeSign(model: Node3D, cell: MapCell): void {
+  const anchor = model.getChildByName(TREE_NODES.banner);
+  if (anchor) addBanner(anchor, treeIcon(model, cell), true, true);
+}
+
+/** The animal's sign comes before its script, which takes the sign from its model when it starts. */
+function animalSign(model: Node3D, cell: MapCell): void {
+  addBanner(model, cell.type === 4 ? PIG_ICON : productIcon(ANIMAL_PRODUCT[cell.type]), false, false);
+}
 
 /**
- * Hooks the growing farm's signs into the cell builders: a land sign on every
- * new land group (taken down when the group is absorbed), a fruit sign with
- * its ring over every tree, a product sign over every animal. Each hook runs
- * the one it finds, so the tree and animal scripts may hook in before or
- * after. Safe to call more than once.
+ * Hooks the growing farm's signs into the cell builders: a land sign on every new land group
+ * (taken down when the group is absorbed), a fruit sign with its ring over every tree, a product
+ * sign over every animal. The tree and animal scripts may register before or after. Safe to call
+ * again.
  */
 export function installGrowth(): void {
-  if (installed) return;
-  installed = true;
-
-  const land = CellHooks.landBanner;
-  CellHooks.landBanner = (main, img) => {
-    land(main, img);
-    addBanner(main, img, true, false);
-  };
-
-  const hide = CellHooks.hideLandBanner;
-  CellHooks.hideLandBanner = (main) => {
-    hide(main);
-    main.getComponent(HintBanner)?.retire();
-  };
-
-  // the tree's script comes first: the sign asks it for the fruit picture
-  const tree = CellHooks.tree;
-  CellHooks.tree = (model, cell, loc) => {
-    tree(model, cell, loc);
-    const anchor = model.getChildByName(TREE_NODES.banner);
-    if (anchor) addBanner(anchor, treeIcon(model, cell), true, true);
-  };
-
-  // the sign comes first: the animal's script takes it from its model when it starts
-  const animal = CellHooks.animal;
-  CellHooks.animal = (model, cell, loc, world, teams) => {
-    addBanner(model, cell.type === 4 ? PIG_ICON : productIcon(ANIMAL_PRODUCT[cell.type]), false, false);
-    animal(model, cell, loc, world, teams);
-  };
+  CellHooks.add('landBanner', landBanner);
+  CellHooks.add('hideLandBanner', hideLandBanner);
+  CellHooks.add('tree', treeSign, AFTER_SCRIPT);
+  CellHooks.add('animal', animalSign, BEFORE_SCRIPT);
 }

@@ -5,7 +5,6 @@ import type { World } from 'planck';
 import { GameData } from '../data/GameData';
 import { BUILD_NODES, GROUND_NODES } from '../art/names/world';
 import { FarmMap } from './FarmMap';
-import { CellHooks } from './CellHooks';
 import { installSelling } from './installSelling';
 import { SellerStand } from './SellerStand';
 import { StandBanner } from './StandBanner';
@@ -21,18 +20,13 @@ let fw: FarmWorld;
 let scene: Scene3D;
 let world: World;
 let game: FarmScene & { npcs: Node3D[] };
-const saved = { ...CellHooks };
-
 beforeAll(async () => {
   muteImageLoads();
   fw = await loadFarmWorld();
-  installSelling();
 });
-afterAll(() => {
-  Object.assign(CellHooks, saved);
-  fw.data.restore();
-});
+afterAll(() => fw.data.restore());
 beforeEach(() => {
+  installSelling();
   ({ scene, world, game } = freshLevel());
   game.hint_root = new Box();
   game.camera_main = new FakeCamera().asCamera;

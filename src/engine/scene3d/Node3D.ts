@@ -11,16 +11,6 @@ import {
   type ComponentHost,
 } from './Component';
 
-/** Fields a pooled object carries (written by the pool's factories). */
-export interface PoolStamp {
-  pool_id?: number;
-  mem_rid?: number;
-  mem_son_index?: number;
-  mem_gson_index?: number;
-  mem_show_duan?: number;
-  mem_start_time?: number;
-}
-
 let nextId = 1;
 
 /** The scene a node belongs to (set on attach); the interface keeps Node3D free of Scene3D. */
@@ -36,7 +26,7 @@ export interface SceneRoot {
  * A node of the 3D world: wraps one three.js object, carries named children
  * and script components. Game code never touches the three.js object.
  */
-export class Node3D implements ComponentHost, PoolStamp {
+export class Node3D implements ComponentHost {
   readonly object: THREE.Object3D;
   readonly transform: Transform;
   readonly id = nextId++;
@@ -51,15 +41,6 @@ export class Node3D implements ComponentHost, PoolStamp {
     return this._scene ? this._scene.isInView(x, y, z, radius) : true;
   }
   private _active = true;
-  /** The 2D physics body linked to this node, set by the physics bridge. */
-  b2Body: unknown = null;
-
-  pool_id?: number;
-  mem_rid?: number;
-  mem_son_index?: number;
-  mem_gson_index?: number;
-  mem_show_duan?: number;
-  mem_start_time?: number;
 
   constructor(name = '', object?: THREE.Object3D) {
     this.object = object ?? new THREE.Object3D();

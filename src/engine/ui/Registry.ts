@@ -5,6 +5,13 @@ export class ClassRegistry {
   static regClass(key: string, cls: any): void {
     ClassRegistry.map.set(key, cls);
   }
+  static unregClass(key: string): boolean {
+    return ClassRegistry.map.delete(key);
+  }
+  /** Forgets every key (the game's script table registers its own again). */
+  static clear(): void {
+    ClassRegistry.map.clear();
+  }
   static getClass(key: string): any {
     return ClassRegistry.map.get(key) ?? null;
   }

@@ -6,7 +6,6 @@ import {
   type ComponentClass,
   type ComponentHost,
 } from '../scene3d/Component';
-import type { PoolStamp } from '../scene3d/Node3D';
 import { ChildList, Removal } from '../scene3d/Removal';
 import { pointers, stageCoords } from './coords';
 import { UIEvent, type UIPointerEvent } from './UIEvent';
@@ -34,7 +33,7 @@ export function flushUI(): number {
 }
 
 /** A positioned DOM element in design units, with named children, events and script components. */
-export class UINode implements ComponentHost, PoolStamp {
+export class UINode implements ComponentHost {
   readonly el: HTMLElement;
   parent: UINode | null = null;
   private readonly kids = new ChildList<UINode>();
@@ -73,13 +72,6 @@ export class UINode implements ComponentHost, PoolStamp {
   centerY = NaN;
   /** Free data slot (list cells carry their data here). */
   dataSource: any = null;
-
-  pool_id?: number;
-  mem_rid?: number;
-  mem_son_index?: number;
-  mem_gson_index?: number;
-  mem_show_duan?: number;
-  mem_start_time?: number;
 
   constructor(tag = 'div') {
     this.el = document.createElement(tag);

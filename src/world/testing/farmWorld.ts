@@ -11,7 +11,7 @@ import { ModelFactory } from '../../core/ModelFactory';
 import { ResManager } from '../../core/ResManager';
 import { GameManager } from '../../core/GameManager';
 import { TweenExtension } from '../../core/TweenExtension';
-import { SceneBuilder } from '../../data/SceneBuilder';
+import { SceneBuilder } from '../SceneBuilder';
 import { PlatformChannel } from '../../platform/PlatformChannel';
 import { registerPack as map1 } from '../../art/packs/map_1';
 import { registerPack as map2 } from '../../art/packs/map_2';

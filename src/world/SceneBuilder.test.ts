@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { SceneBuilder, STORE_SHOW_RID } from './SceneBuilder';
 import { ObjectPool, PoolCategory } from '../core/ObjectPool';
 import { GameSettings } from '../core/GameSettings';
-import { WaterSurface } from '../world/WaterSurface';
-import { CameraController } from '../world/CameraController';
+import { WaterSurface } from './WaterSurface';
+import { CameraController } from './CameraController';
 import { Camera3D, DirectionLight3D, Engine, Node3D, loader, type Scene3D } from '../engine';
 import { ModelFactory } from '../core/ModelFactory';
 
@@ -75,7 +75,7 @@ describe('store scene', () => {
     const { scene, model: m } = got!;
     expect(m).not.toBeNull();
     expect(m!.parent).toBe(scene);
-    expect(m!.mem_rid).toBe(STORE_SHOW_RID);
+    expect(ObjectPool.stampOf(m!)!.mem_rid).toBe(STORE_SHOW_RID);
     expect(scene.ambientColor.x).toBeCloseTo(175 / 255);
     const cam = scene.children.find((c) => c instanceof Camera3D) as Camera3D;
     expect([cam.aspectRatio, cam.nearPlane, cam.farPlane]).toEqual([0, 0.1, 100]);

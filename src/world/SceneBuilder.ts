@@ -5,9 +5,9 @@ import { ImageFactory } from '../core/ImageFactory';
 import { ResManager } from '../core/ResManager';
 import { SpaceUtil } from '../core/SpaceUtil';
 import { GameSettings } from '../core/GameSettings';
-import { FarmMap } from '../world/FarmMap';
-import { CameraController } from '../world/CameraController';
-import { WaterSurface } from '../world/WaterSurface';
+import { FarmMap } from './FarmMap';
+import { CameraController } from './CameraController';
+import { WaterSurface } from './WaterSurface';
 
 export interface MainScene {
   scene: Scene3D;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, it, expect } from 'vitest';
+import { beforeEach, describe, it, expect } from 'vitest';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { GameConfig } from './GameConfig';
+import { SceneScripts } from './SceneScripts';
 import { ClassRegistry, scriptKeysOf, type NodeDesc } from '../engine';
 
 /** The one key that a shipped scene names but nothing registers (that scene is never opened). */
@@ -59,7 +59,7 @@ const NOT_BUILT_YET = new Set([
 ]);
 
 describe('the configuration table', () => {
-  GameConfig.init();
+  beforeEach(() => SceneScripts.reset());
   it('holds 21 scene scripts and 2 component scripts', () => {
     expect(CONFIG_TABLE.length).toBe(23);
     expect(CONFIG_TABLE.filter(([k]) => !k.startsWith('anim/') && !k.startsWith('navigate/'))).toHaveLength(21);
@@ -82,7 +82,7 @@ describe('the configuration table', () => {
 
 describe('script registry', () => {
   it('registers every runtime key that a scene or prefab file names', () => {
-    GameConfig.init();
+    SceneScripts.reset();
     const missing: string[] = [];
     for (const dir of ['public/scene', 'public/public_scene', 'public/prefab']) {
       if (!existsSync(dir)) continue;
@@ -95,5 +95,17 @@ describe('script registry', () => {
     }
     expect(missing).toEqual([]);
     expect(ClassRegistry.getClass('sceneui/LoadingUI')).toBeTruthy();
+  });
+
+  it('a script added for a key is found; removed, it is gone; reset brings back exactly the table', () => {
+    class Probe {}
+    SceneScripts.reset();
+    const table = ClassRegistry.keys().sort();
+    SceneScripts.add('sceneui/ProbeUI', Probe);
+    expect(ClassRegistry.getClass('sceneui/ProbeUI')).toBe(Probe);
+    expect(SceneScripts.remove('sceneui/GameUI')).toBe(true);
+    expect(ClassRegistry.has('sceneui/GameUI')).toBe(false);
+    SceneScripts.reset();
+    expect(ClassRegistry.keys().sort()).toEqual(table);
   });
 });
