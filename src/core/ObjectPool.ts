@@ -1,4 +1,4 @@
-import type { World } from 'planck';
+import type { B2World } from './PhysicsBridge';
 import { MeshNode, Node3D, ParticleSystem, SkinnedMeshNode, Vector3, loader, timer, type Material3D, type UINode, type Vector4 } from '../engine';
 import type { THREE } from '../engine';
 import { Dictionary } from './Dictionary';
@@ -242,7 +242,7 @@ export class ObjectPool {
   }
 
   /** Returns an object to its list (detached; components stripped and 2D body destroyed on request). */
-  static recoverySP(o: PoolObject | null | undefined, destroyComponents = false, world?: World | null): boolean {
+  static recoverySP(o: PoolObject | null | undefined, destroyComponents = false, world?: B2World | null): boolean {
     const st = ObjectPool.stampOf(o);
     if (!o || !st) {
       console.warn('回收失败！', o ? (o as { id?: unknown }).id : o);
@@ -264,7 +264,7 @@ export class ObjectPool {
   }
 
   /** Returns every pooled object below node (and node itself with withSelf): collected first, then detached. */
-  static recoveryComplexSP(node: Node3D | null | undefined, destroyComponents = false, world?: World | null, withSelf = false): void {
+  static recoveryComplexSP(node: Node3D | null | undefined, destroyComponents = false, world?: B2World | null, withSelf = false): void {
     if (!node) return;
     const found = ObjectPool.found;
     found.length = 0;

@@ -1,9 +1,13 @@
-import { Box, Chain, Circle, WeldJoint, type Body, type BodyDef, type FixtureDef, type Joint, type Shape, type Vec2Value, type World } from 'planck';
+import { Box, Chain, Circle, WeldJoint, World, type Body, type BodyDef, type Contact, type Fixture, type FixtureDef, type Joint, type Shape, type Vec2Value } from 'planck';
 import { MeshNode, Node3D, SkinnedMeshNode, THREE, Vector3, loader, newLitMaterial, timer, type Material3D } from '../engine';
 import { ColorUtil } from './ColorUtil';
 
 /** A 2D body with the label the contact listener dispatches on ("leader", "shop", ...). */
 export type B2Body = Body & { m_label?: string };
+/** The 2D physics engine's world, contact and fixture, as the rest of the game names them (planck stays behind this file). */
+export type B2World = World;
+export type B2Contact = Contact;
+export type B2Fixture = Fixture;
 
 /** Collider data the art puts on a model node (`userData.collider`), in the model's own units. */
 export interface ColliderData {
@@ -51,6 +55,11 @@ interface JointRemoval {
  */
 export class PhysicsBridge {
   private static removals: JointRemoval[] = [];
+
+  /** A top-down 2D world: no gravity, sleeping allowed, and no continuous collision (walking speeds never tunnel through the farm's blockers). */
+  static createWorld(): B2World {
+    return new World({ gravity: { x: 0, y: 0 }, allowSleep: true, continuousPhysics: false });
+  }
 
   static getColliderData(sprite: Node3D | null | undefined): ColliderData | null {
     const c = sprite?.userData?.collider as ColliderData | undefined;

@@ -1,5 +1,5 @@
+import type { B2World } from './PhysicsBridge';
 import { timer } from '../engine';
-import type { World } from 'planck';
 import { ObjectPool, type PoolFactory, type PoolObject } from './ObjectPool';
 
 /**
@@ -90,7 +90,7 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
   }
 
   /** Takes an object back: optionally strips its components, takes it out of the scene and frees it (once). */
-  recovery(o: T, destroyComponents = false, world?: World | null): void {
+  recovery(o: T, destroyComponents = false, world?: B2World | null): void {
     if (destroyComponents) this.stripComponents(o);
     this.releaseBody(o, world ?? null);
     this.park(o);
@@ -152,7 +152,7 @@ export abstract class PoolList<T extends PoolObject = PoolObject> {
   protected park(o: T): void {
     o.removeSelf();
   }
-  protected releaseBody(_o: T, _world: World | null): void {}
+  protected releaseBody(_o: T, _world: B2World | null): void {}
 
   private drop(o: T): void {
     const i = this.list.indexOf(o);

@@ -1,8 +1,7 @@
-import type { World } from 'planck';
 import { Component, Tween, Vector3, timer, type Node3D } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { RandomUtil } from '../core/RandomUtil';
-import { PhysicsBridge } from '../core/PhysicsBridge';
+import { PhysicsBridge, type B2World } from '../core/PhysicsBridge';
 import { CollisionBits } from '../core/CollisionBits';
 import { PROP_NODES } from '../art/names/world';
 import type { RoleScene } from './RoleWorld';
@@ -93,7 +92,7 @@ export class BonusProp extends Component {
   /** The collider child back at the prop's origin, and a body on it (once). */
   bodyStep(): void {
     const prop = this.prop;
-    const world = BonusProp.scene?.physicsWorld as World | null | undefined;
+    const world = BonusProp.scene?.physicsWorld as B2World | null | undefined;
     if (!prop || !world) return;
     const col = prop.getChildByName(PROP_NODES.collider);
     if (!col || PhysicsBridge.getB2Body(col)) return;

@@ -1,8 +1,7 @@
-import type { Contact, Fixture, World } from 'planck';
 import { Component, Vector2, Vector3, type Node3D } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
-import { PhysicsBridge, type B2Body } from '../core/PhysicsBridge';
+import { PhysicsBridge, type B2Body, type B2Contact, type B2Fixture, type B2World } from '../core/PhysicsBridge';
 
 /** The player's body label: the one body whose touches are reported. */
 export const LEADER_LABEL = 'leader';
@@ -12,12 +11,12 @@ export const LEADER_LABEL = 'leader';
  * touch between the "leader" body and any other body, leader first.
  */
 export class ContactListener {
-  private world: World | null = null;
-  private readonly onBegin = (c: Contact) => this.BeginContact(c);
-  private readonly onEnd = (c: Contact) => this.EndContact(c);
+  private world: B2World | null = null;
+  private readonly onBegin = (c: B2Contact) => this.BeginContact(c);
+  private readonly onEnd = (c: B2Contact) => this.EndContact(c);
 
   /** Registers with a world (once; a second world replaces the first). */
-  attach(world: World): this {
+  attach(world: B2World): this {
     this.detach();
     this.world = world;
     world.on('begin-contact', this.onBegin);
@@ -32,14 +31,14 @@ export class ContactListener {
     this.world = null;
   }
 
-  BeginContact(contact: Contact): void {
+  BeginContact(contact: B2Contact): void {
     const a = this.getLabelBody(contact.getFixtureA());
     const b = this.getLabelBody(contact.getFixtureB());
     this.beginContactb2body(a, b, contact);
     this.beginContactb2body(b, a, contact);
   }
 
-  EndContact(contact: Contact): void {
+  EndContact(contact: B2Contact): void {
     const a = this.getLabelBody(contact.getFixtureA());
     const b = this.getLabelBody(contact.getFixtureB());
     this.endContactb2body(a, b);
@@ -54,7 +53,7 @@ export class ContactListener {
   PreSolve(): void {}
   PostSolve(): void {}
 
-  beginContactb2body(x: B2Body | null, y: B2Body | null, _contact?: Contact): void {
+  beginContactb2body(x: B2Body | null, y: B2Body | null, _contact?: B2Contact): void {
     if (x && x.m_label === LEADER_LABEL) EventBus.BroadCast(GameEvent.ITEM_EXE, x, y);
   }
 
@@ -63,7 +62,7 @@ export class ContactListener {
   }
 
   /** The fixture's body when it carries a label, else null. */
-  getLabelBody(fixture: Fixture | null | undefined): B2Body | null {
+  getLabelBody(fixture: B2Fixture | null | undefined): B2Body | null {
     const body = fixture?.getBody() as B2Body | undefined;
     return body && body.m_label ? body : null;
   }

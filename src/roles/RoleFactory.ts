@@ -1,4 +1,3 @@
-import type { World } from 'planck';
 import {
   MeshNode,
   SkinnedMeshNode,
@@ -10,7 +9,7 @@ import {
   type Scene3D,
 } from '../engine';
 import { ObjectPool } from '../core/ObjectPool';
-import { PhysicsBridge } from '../core/PhysicsBridge';
+import { PhysicsBridge, type B2World } from '../core/PhysicsBridge';
 import { CollisionBits } from '../core/CollisionBits';
 import { FARMER_NODES } from '../art/names/roles';
 import { OutlineMaterial } from '../core/OutlineMaterial';
@@ -43,7 +42,7 @@ export class RoleFactory {
   }
 
   /** A pooled character model with an outline in its team colour, in the scene at `position`, with a fresh dynamic body. */
-  static createByUnity(scene: Scene3D, world: World, rid: number, position: Vector3, isLeader: boolean): Node3D | null {
+  static createByUnity(scene: Scene3D, world: B2World, rid: number, position: Vector3, isLeader: boolean): Node3D | null {
     const model = ObjectPool.getSP(rid);
     if (!model) {
       console.warn('[警告]未找到 指定rid的 资源模板 请检查 rid=' + rid);
@@ -76,7 +75,7 @@ export class RoleFactory {
   }
 
   /** A body left from an earlier use goes; one of an earlier (gone) world is only let go of. */
-  static dropOldBody(node: Node3D, world: World): void {
+  static dropOldBody(node: Node3D, world: B2World): void {
     const old = PhysicsBridge.getB2Body(node);
     if (!old) return;
     if (old.getWorld() === world) PhysicsBridge.destroyBody(node, world);
@@ -141,7 +140,7 @@ export class ItemFactory {
   static readonly ITEM_SHIELD = 2005;
   static readonly ITEM_SPEED = 2006;
 
-  static createItem(parent: Node3D, world: World, rid: number, position: Vector3): Node3D | null {
+  static createItem(parent: Node3D, world: B2World, rid: number, position: Vector3): Node3D | null {
     const item = ObjectPool.getSP(rid);
     if (!item) return null;
     parent.addChild(item);

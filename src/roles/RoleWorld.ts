@@ -1,6 +1,6 @@
-import type { World } from 'planck';
+import type { B2World } from '../core/PhysicsBridge';
 import type { Node3D, Vector3 } from '../engine';
-import type { CellLoc, MapCell } from '../data/map/MapRecords';
+import type { CellLoc, MapCell, PathNode } from '../data/map/MapRecords';
 
 /**
  * What the roles ask of the farm map. `FarmMap`'s statics fit it as they are;
@@ -13,6 +13,8 @@ export interface RoleMap {
   /** -1 no such cell (unless skipExist), 0 locked, 1 unlocked. */
   isCellUnlock(loc: CellLoc, skipExist?: boolean): number;
   getCellCenterPos(loc: CellLoc): Vector3;
+  /** A walking path of grid nodes from a position to a cell of its area, or null; each call its own answer. */
+  findPath(from: { x: number; z: number }, to: CellLoc): PathNode[] | null;
 }
 
 /** A crop tile of a land group as the work tick reads it. */
@@ -55,7 +57,7 @@ export interface TreeLike {
  * the scene (and a test fake) supplies what it has and roles never import it.
  */
 export interface RoleScene {
-  physicsWorld?: World | null;
+  physicsWorld?: B2World | null;
   /** Hides the farm-action panels and hints. */
   hideSP?(): void;
   /** The HUD's banner layer, hidden during the level-up. */

@@ -1,9 +1,8 @@
-import type { World } from 'planck';
 import { Vector3, stopParticles, timer, type Node3D } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { FpsMonitor } from '../core/FpsMonitor';
 import { ObjectPool } from '../core/ObjectPool';
-import { PhysicsBridge } from '../core/PhysicsBridge';
+import { PhysicsBridge, type B2World } from '../core/PhysicsBridge';
 import { PhysicsConvert } from '../roles/ContactListener';
 
 /** The rain effect lives this long (ms of game time). */
@@ -27,7 +26,7 @@ export interface FrameHost {
   list_start_time: number;
   list_time0: number;
   save_time0: number;
-  physicsWorld: World | null;
+  physicsWorld: B2World | null;
   /** The fishing scene runs its own physics meanwhile. */
   isfishphy: boolean;
   mFSM: { Update(): void };
@@ -95,7 +94,7 @@ export function physicsSteps(frameMs: number, stepMs: number): number {
  * (FpsMonitor, at most MAX_STEP_MS; `physicsSteps`), then copies every moving body's pose back
  * onto its model (height kept; bodies whose turning the roles own keep the model's yaw).
  */
-export function stepPhysics(world: World | null, ms = timer.delta, stepMs = FpsMonitor.getDelta()): void {
+export function stepPhysics(world: B2World | null, ms = timer.delta, stepMs = FpsMonitor.getDelta()): void {
   if (!world) return;
   const n = physicsSteps(ms, stepMs);
   const dt = n > 0 ? (ms / n) * 0.001 : 0;

@@ -1,5 +1,3 @@
-import type { World as PlanckWorld } from 'planck';
-import { World } from 'planck';
 import {
   Animator,
   Engine,
@@ -31,6 +29,7 @@ import { RandomUtil } from '../core/RandomUtil';
 import { ScreenScale, UiUtil } from '../core/UiUtil';
 import { SoundPlayer } from '../core/ResManager';
 import { ObjectPool } from '../core/ObjectPool';
+import { PhysicsBridge, type B2World } from '../core/PhysicsBridge';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { SceneBuilder } from '../world/SceneBuilder';
@@ -224,7 +223,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   camera_main: Camera3D | null = null;
   camera_script: CameraController | null = null;
   light: DirectionLight3D | null = null;
-  physicsWorld: PlanckWorld | null = null;
+  physicsWorld: B2World | null = null;
   contact: ContactListener | null = null;
   hp_player_birth = new Vector3();
   mArmy: TeamRegistry<Role> = new TeamRegistry<Role>();
@@ -611,8 +610,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   initPhysicsEngine(): void {
     if (this.physicsWorld) return;
-    // top-down walking speeds never tunnel through the farm's blockers: no continuous collision
-    this.physicsWorld = new World({ gravity: { x: 0, y: 0 }, allowSleep: true, continuousPhysics: false });
+    this.physicsWorld = PhysicsBridge.createWorld();
     this.worldsHeld++;
     this.contact ??= new ContactListener();
     this.contact.attach(this.physicsWorld);

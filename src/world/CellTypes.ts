@@ -1,9 +1,9 @@
-import type { World } from 'planck';
+import type { B2World } from '../core/PhysicsBridge';
 import type { Node3D } from '../engine';
 import type { CellLoc, MapCell } from '../data/map/MapRecords';
 
 /** The 2D physics world the farm's bodies live in. */
-export type PhysicsWorld = World;
+export type PhysicsWorld = B2World;
 
 /** The team registry as the builders use it. */
 export interface Teams {

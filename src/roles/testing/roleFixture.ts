@@ -1,13 +1,12 @@
 // Test helpers: a small map, a fake game scene and a farmer in a live scene with a real 2D world.
 import { vi } from 'vitest';
-import { World } from 'planck';
 import { ComponentSystem, Loader, Node3D, Scene3D, Vector3, loader, timer, withParticles } from '../../engine';
 import { ObjectPool, PoolCategory } from '../../core/ObjectPool';
 import { ModelFactory } from '../../core/ModelFactory';
 import { GameManager } from '../../core/GameManager';
 import { ResManager } from '../../core/ResManager';
 import { TweenExtension } from '../../core/TweenExtension';
-import { PhysicsBridge } from '../../core/PhysicsBridge';
+import { PhysicsBridge, type B2World } from '../../core/PhysicsBridge';
 import { PlatformChannel } from '../../platform/PlatformChannel';
 import { MapCell, type CellLoc } from '../../data/map/MapRecords';
 import { ROLE_PATHS } from '../../art/names/roles';
@@ -72,6 +71,9 @@ export class FakeMap implements RoleMap {
   getCellCenterPos(loc: CellLoc): Vector3 {
     return new Vector3(-loc.z * CELL - 3, 0, loc.y * CELL + 3);
   }
+  findPath(): null {
+    return null;
+  }
   /** World centre of (row, col). */
   centre(row: number, col: number): Vector3 {
     return this.getCellCenterPos({ x: 0, y: row, z: col });
@@ -94,7 +96,7 @@ export function fakeLand(points: { x: number; z: number }[], stage = 0): LandGro
 }
 
 /** The game scene as the roles see it, with call counts. */
-export function fakeScene(world: World): RoleScene & { calls: string[]; hint_root: { visible: boolean }; up_node: { visible: boolean } } {
+export function fakeScene(world: B2World): RoleScene & { calls: string[]; hint_root: { visible: boolean }; up_node: { visible: boolean } } {
   const calls: string[] = [];
   return {
     physicsWorld: world,
@@ -145,7 +147,7 @@ export async function loadRoleArt(): Promise<void> {
 }
 
 export interface Farm {
-  world: World;
+  world: B2World;
   scene: Scene3D;
   game: ReturnType<typeof fakeScene>;
   map: FakeMap;
@@ -181,7 +183,7 @@ export function makeFarm(map: FakeMap, at: Vector3): Farm {
   ResManager.instance = { playSound: (rid: number) => void sounds.push(rid) } as unknown as ResManager;
   const buzz = { count: 0 };
   vi.spyOn(PlatformChannel.mainCH, 'vibrateShort').mockImplementation(() => void buzz.count++);
-  const world = new World({ gravity: { x: 0, y: 0 } });
+  const world = PhysicsBridge.createWorld();
   new ContactListener().attach(world);
   const scene = new Scene3D('test');
   scene.setLive(true);

@@ -1,6 +1,5 @@
 // Node-only test helpers of the farm world: the real tables, resource list and art, pooled as the game pools them.
 import { readFileSync } from 'node:fs';
-import { World } from 'planck';
 import { ComponentSystem, Node3D, Scene3D, loader, timer } from '../../engine';
 import { dataWorld, loadData, PUBLIC_DIR, type DataWorld } from '../../data/testing/loadPublic';
 import { GameData } from '../../data/GameData';
@@ -8,6 +7,7 @@ import { PlayerData } from '../../data/PlayerData';
 import { UnlockArea } from '../../data/map/MapRecords';
 import { ObjectPool, PoolCategory } from '../../core/ObjectPool';
 import { ModelFactory } from '../../core/ModelFactory';
+import { PhysicsBridge, type B2World } from '../../core/PhysicsBridge';
 import { ResManager } from '../../core/ResManager';
 import { GameManager } from '../../core/GameManager';
 import { TweenExtension } from '../../core/TweenExtension';
@@ -60,7 +60,7 @@ export function clearCells(): void {
 }
 
 /** A live scene, a fresh physics world and a fake game scene registered with the world. */
-export function freshLevel(): { scene: Scene3D; world: World; game: FarmScene & { npcs: Node3D[] } } {
+export function freshLevel(): { scene: Scene3D; world: B2World; game: FarmScene & { npcs: Node3D[] } } {
   const scene = new Scene3D('scene3D_main');
   scene.setLive(true);
   const npcs: Node3D[] = [];
@@ -84,7 +84,7 @@ export function freshLevel(): { scene: Scene3D; world: World; game: FarmScene & 
   clearCells();
   PlayerData.setOneLand();
   FarmMap.lastLoadId = -1;
-  return { scene, world: new World(), game };
+  return { scene, world: PhysicsBridge.createWorld(), game };
 }
 
 /** One engine frame of ms game time: timers and tweens, then the components. */
