@@ -13,7 +13,7 @@ import { ModelFactory } from '../src/core/ModelFactory';
 import { ResManager } from '../src/core/ResManager';
 import { GameManager } from '../src/core/GameManager';
 import { TweenExtension } from '../src/core/TweenExtension';
-import { SceneBuilder, type MainScene } from '../src/data/SceneBuilder';
+import { SceneBuilder, type MainScene } from '../src/world/SceneBuilder';
 import { PlatformChannel } from '../src/platform/PlatformChannel';
 import { registerPack as map1 } from '../src/art/packs/map_1';
 import { registerPack as map2 } from '../src/art/packs/map_2';
