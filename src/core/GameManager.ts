@@ -1,5 +1,5 @@
 import { Ease, EventDispatcher, Image, Scenes, Tween, stage, timer, type UIScene, type UINode } from '../engine';
-import { RemoteSwitch } from '../platform/RemoteSwitch';
+import { PlatformDoor } from './PlatformDoor';
 import { GameSettings } from './GameSettings';
 import { RandomUtil } from './RandomUtil';
 import { ScreenScale, UiUtil } from './UiUtil';
@@ -94,8 +94,8 @@ export class GameManager {
    */
   openScene(name: string, closeOther: boolean, param: unknown = null): Promise<UIScene | null> {
     return Scenes.open(name, closeOther, param).then((scene) => {
-      if (scene && NATIVE_SCREEN_DIALOGS.has(name) && RemoteSwitch.showInsertNativeTips()) {
-        timer.once(Number(RemoteSwitch.native_screen_delay) || 0, this, () => void this.openScene(NATIVE_SCREEN_SCENE, false), null, false);
+      if (scene && NATIVE_SCREEN_DIALOGS.has(name) && PlatformDoor.showInsertNativeTips()) {
+        timer.once(PlatformDoor.nativeScreenDelay(), this, () => void this.openScene(NATIVE_SCREEN_SCENE, false), null, false);
       }
       return scene;
     });
@@ -123,7 +123,7 @@ export class GameManager {
   /** Hides a node and shows it again after the remote close-button delay. */
   delay(node: UINode): void {
     node.visible = false;
-    timer.once(Number(RemoteSwitch.close_button_delay) || 0, node, () => (node.visible = true), null, false);
+    timer.once(PlatformDoor.closeButtonDelay(), node, () => (node.visible = true), null, false);
   }
 
   /** The countdown tick: at most once per 1000 ms of game time, counting 1000 ms. */

@@ -1,6 +1,5 @@
 import { Clip, Image, ProgressBar, SoundManager, type SoundLoop, TestHooks, loader, type Fn, type Handler, callBack, type UINode } from '../engine';
-import { PlatformChannel } from '../platform/PlatformChannel';
-import { ChannelCodes } from '../platform/ChannelCodes';
+import { PlatformDoor } from './PlatformDoor';
 import { ResTemp } from './ResTemp';
 import { FruitTemp, AiTemp, DramaTemp } from '../data/tables/records';
 import { MapTemplate } from '../data/map/MapRecords';
@@ -60,7 +59,7 @@ export class ResManager {
 
   constructor() {
     ResManager.instance = this;
-    this.platform = PlatformChannel.getPlatform();
+    this.platform = PlatformDoor.channel();
     this.setPlatform(this.platform);
     TestHooks.snapshot('sounds', () => this.playedRids());
   }
@@ -78,7 +77,7 @@ export class ResManager {
   setPlatform(code: string): void {
     this.platform = code;
     // The UC host serves everything from the page; it has no sub-packages.
-    if (code === ChannelCodes.UC) this.sub_package_on = false;
+    if (code === PlatformDoor.codes.UC) this.sub_package_on = false;
   }
 
   loadCoreJson(handler: Handler | Fn | null = null): void {
@@ -119,32 +118,33 @@ export class ResManager {
   getCompleteRes(r: ResTemp): string {
     let way = r.way;
     let version: number = r.v;
+    const codes = PlatformDoor.codes;
     switch (this.platform) {
-      case ChannelCodes.ZJ:
+      case codes.ZJ:
         way = r.way_zijie;
         version = r.version_zijie;
         break;
-      case ChannelCodes.QQ:
+      case codes.QQ:
         way = r.way_qq;
         version = r.version_qq;
         break;
-      case ChannelCodes.BAIDU:
+      case codes.BAIDU:
         way = r.way_baidu;
         version = r.version_baidu;
         break;
-      case ChannelCodes.VIVO:
+      case codes.VIVO:
         way = r.way_vivo;
         version = r.version_vivo;
         break;
-      case ChannelCodes.OPPO:
+      case codes.OPPO:
         way = r.way_oppo;
         version = r.version_oppo;
         break;
-      case ChannelCodes.HUAWEI:
+      case codes.HUAWEI:
         way = r.way_huawei;
         version = r.version_huawei;
         break;
-      case ChannelCodes.XIAOMI:
+      case codes.XIAOMI:
         way = r.way_xiaomi;
         version = r.version_xiaomi;
         break;
@@ -169,7 +169,7 @@ export class ResManager {
 
   /** Makes sure a sub-package is loaded, then calls back (always, also on failure). */
   loadSubPack(id: number, callback: () => void): void {
-    if (!PlatformChannel.onMiniGame() || this.load_way !== 2) {
+    if (!PlatformDoor.onMiniGame() || this.load_way !== 2) {
       // In a page the sub-packages are code split: load the folder's code, then go on.
       this.loadWebPack(id).then(callback);
       return;
@@ -183,7 +183,7 @@ export class ResManager {
       callback();
       return;
     }
-    const api = PlatformChannel.onWindow() as any;
+    const api = PlatformDoor.api() as any;
     const name = ResTemp.getSubPackName(id);
     if (!api || typeof api.loadSubpackage !== 'function') {
       // a host without sub-packages serves the page's own code split
@@ -236,7 +236,7 @@ export class ResManager {
   }
 
   isSubPackReady(): boolean {
-    return !PlatformChannel.onMiniGame() || this.load_way !== 2 || this.sub_package_stage[ResManager.SUB_ID_HOME] === ResManager.SUB_PACKAGE_STAGE_SC;
+    return !PlatformDoor.onMiniGame() || this.load_way !== 2 || this.sub_package_stage[ResManager.SUB_ID_HOME] === ResManager.SUB_PACKAGE_STAGE_SC;
   }
 
   loadImageCore(path: string, handler: (address: string | null) => void): void {

@@ -1,3 +1,4 @@
+import { PlatformDoor } from '../core/PlatformDoor';
 import { host, TestHooks } from '../engine';
 import { ChannelCodes } from './ChannelCodes';
 import { InertAdapter } from './PageAdapter';
@@ -132,3 +133,9 @@ export class PlatformChannel {
     return code === PlatformChannel.platform;
   }
 }
+
+// the core's managers read the channel through the door (core never imports this room)
+PlatformDoor.channel = () => PlatformChannel.getPlatform();
+PlatformDoor.codes = ChannelCodes;
+PlatformDoor.onMiniGame = () => PlatformChannel.onMiniGame();
+PlatformDoor.api = () => PlatformChannel.onWindow();

@@ -1,3 +1,4 @@
+import { PlatformDoor } from '../core/PlatformDoor';
 import { host, timer } from '../engine';
 import { GlobalData } from '../core/GlobalData';
 import { RandomUtil } from '../core/RandomUtil';
@@ -400,3 +401,8 @@ for (const k of Object.keys(RemoteSwitch)) {
   if (typeof v !== 'function') START[k] = v;
 }
 const KEYS: readonly string[] = Object.freeze(Object.keys(START));
+
+// the core's dialogs read these pacing rules through the door (core never imports this room)
+PlatformDoor.showInsertNativeTips = () => RemoteSwitch.showInsertNativeTips();
+PlatformDoor.nativeScreenDelay = () => Number(RemoteSwitch.native_screen_delay) || 0;
+PlatformDoor.closeButtonDelay = () => Number(RemoteSwitch.close_button_delay) || 0;

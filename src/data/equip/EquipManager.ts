@@ -1,4 +1,3 @@
-import { RandomUtil } from '../../core/RandomUtil';
 import { LiveRecord } from '../save/LiveRecord';
 import { jsonCopy, type EquipRow, type GrowRow, type SaveTemplate } from '../save/types';
 import { ItemManager } from '../item/ItemManager';
@@ -53,6 +52,18 @@ export class EquipData {
 /** Equipment rows of the save, with parameters from templates, growth tables or registered formulas. */
 export class EquipManager {
   static SAVE_AUTO = true;
+  /**
+   * The uniform [0, 1) draw of the random values (the data room sits below core and its random
+   * helpers; tests replace it).
+   */
+  static uniform: () => number = Math.random;
+  /** Uniform between the bounds: b included, a excluded (the larger first), and that rounded down. */
+  private static real(a: number, b: number): number {
+    return b + EquipManager.uniform() * (a - b);
+  }
+  private static int(a: number, b: number): number {
+    return Math.floor(EquipManager.real(a, b));
+  }
   /** Formula kind words: "grow:grow_weapon" reads a growth table, "js:armor1" a registered function. */
   static readonly KIND_TABLE = 'grow';
   static readonly KIND_JS = 'js';
@@ -162,8 +173,8 @@ export class EquipManager {
       const d = Number(temp.d) || 0;
       v =
         Number.isInteger(u) && Number.isInteger(d)
-          ? RandomUtil.getIntegerInRandom(Math.max(u, d), Math.min(u, d))
-          : RandomUtil.getRealInRandom(Math.max(u, d), Math.min(u, d));
+          ? EquipManager.int(Math.max(u, d), Math.min(u, d))
+          : EquipManager.real(Math.max(u, d), Math.min(u, d));
     }
     return new EquipPara(temp.k, !!temp.main, v);
   }
@@ -230,7 +241,7 @@ export class EquipManager {
     if (drawable <= 0) return; // only main templates: nothing to draw
     let left = count;
     while (left > 0) {
-      const n = RandomUtil.getIntegerInRandom(total, 0);
+      const n = EquipManager.int(total, 0);
       if (n === m1 || (m2 >= 0 && n === t1.length + m2)) continue;
       if (n < t1.length) bp.push(EquipManager.getOneParaByTemp(iid, t1[n], lv));
       else sp.push(EquipManager.getOneParaByTemp(iid, t2[n - t1.length], lv));

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RandomUtil } from '../../core/RandomUtil';
 import { ItemManager } from '../item/ItemManager';
 import { LevelFormulas } from '../LevelFormulas';
 import { dataWorld, loadData, storedRecord, type DataWorld } from '../testing/loadPublic';
@@ -61,7 +60,7 @@ describe('computOnePara', () => {
   it('templates: formula kind with a fallback, else a random value between the bounds', () => {
     const p = EquipManager.getOneParaByTemp(0, temp({ k: 'atk', main: true, m: 'f', f1: 'grow:none', f2: 'grow:grow_weapon' }), 4);
     expect(p).toMatchObject({ k: 'atk', main: true, v: 30 });
-    vi.spyOn(RandomUtil, 'uniform').mockReturnValue(0.5);
+    vi.spyOn(EquipManager, 'uniform').mockReturnValue(0.5);
     expect(EquipManager.getOneParaByTemp(0, temp({ k: 'hp', u: 20, d: 10 }), 1).v).toBe(15);
   });
 });
