@@ -1,6 +1,6 @@
 import type { Label, Panel, UINode } from '../engine';
 import { UiUtil } from '../core/UiUtil';
-import { DialogUI } from '../sceneui/DialogUI';
+import { DialogUI } from './DialogUI';
 import { POLICY_TEXT } from './PolicyTexts';
 
 /** The full privacy policy, opened from the consent screen and closed back to it. */

@@ -4,7 +4,7 @@ import { EventDispatcher, Scenes, UIEvent } from '../engine';
 import { UiUtil } from '../core/UiUtil';
 import { PlayerData } from '../data/PlayerData';
 import { dataWorld, loadData, storedRecord, type DataWorld } from '../data/testing/loadPublic';
-import { DialogUI } from '../sceneui/DialogUI';
+import { DialogUI } from './DialogUI';
 import { SceneScripts } from '../sceneui/SceneScripts';
 import { AgreeUI } from './AgreeUI';
 import { CLOSE_AGREE, WarningUI } from './WarningUI';

@@ -1,7 +1,7 @@
 import { Scenes, TestHooks, type Label, type Panel, type UINode } from '../engine';
 import { UiUtil } from '../core/UiUtil';
 import { PlayerData } from '../data/PlayerData';
-import { DialogUI } from '../sceneui/DialogUI';
+import { DialogUI } from './DialogUI';
 import { AgreeUI } from './AgreeUI';
 import { CONSENT_TEXT } from './PolicyTexts';
 

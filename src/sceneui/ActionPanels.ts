@@ -6,7 +6,7 @@ import { ItemManager } from '../data/item/ItemManager';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { NativeAdService } from '../platform/NativeAdService';
 import { periodHit, switchOn } from './LandPurchase';
-import { onVideoReward } from './VideoReward';
+import { onVideoReward } from '../publicui/VideoReward';
 import { isStepShown } from './GuideArrow';
 
 /** Button spots in a tool panel (x, design units). */

@@ -1,6 +1,6 @@
 import { timer, type Label, type UINode } from '../engine';
 import { PlayerData } from '../data/PlayerData';
-import { DialogUI } from './DialogUI';
+import { DialogUI } from '../publicui/DialogUI';
 import { GameUI } from './GameUI';
 import { GoldBanner } from './GoldBanner';
 

@@ -79,7 +79,7 @@ import { TriggerDispatch } from './TriggerDispatch';
 import { registerSellingHooks } from './SellingHooks';
 import { LandPurchase } from './LandPurchase';
 import { installGrowth } from '../world/installGrowth';
-import { DialogUI, type DialogHost } from './DialogUI';
+import { DialogUI, type DialogHost } from '../publicui/DialogUI';
 import { WarningUI } from '../publicui/WarningUI';
 
 /** The farm's map model and the player's model. */

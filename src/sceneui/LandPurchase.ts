@@ -26,7 +26,7 @@ import { LandBanner } from '../world/LandBanner';
 import type { PhysicsWorld, Teams } from '../world/CellTypes';
 import { GoldBanner } from './GoldBanner';
 import { isStepShown } from './GuideArrow';
-import { DialogUI } from './DialogUI';
+import { DialogUI } from '../publicui/DialogUI';
 
 export { UNLOCK_STEPS };
 

@@ -9,7 +9,7 @@ import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { ItemManager } from '../data/item/ItemManager';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
-import { onVideoReward } from './VideoReward';
+import { onVideoReward } from '../publicui/VideoReward';
 import { PlayerRole } from '../roles/PlayerRole';
 import { BonusProp, PROP_LABEL } from '../roles/BonusProp';
 import { SellerStand, StandSellState, WHOLESALE_TYPE } from '../world/SellerStand';

@@ -15,7 +15,7 @@ import { PlatformHooks } from '../platform/PlatformHooks';
 import { PlatformSettings } from '../platform/PlatformSettings';
 import { RemoteSwitch } from '../platform/RemoteSwitch';
 import { NativeAdService } from '../platform/NativeAdService';
-import { DialogUI } from '../sceneui/DialogUI';
+import { DialogUI } from '../publicui/DialogUI';
 
 /**
  * Every process-wide holder a test can leave changed, back to how the game starts. Loaded tables,
