@@ -25,6 +25,11 @@
  * | store, animal store, building 9, pet   |                   |               |
  * |   house triggers                       | store_category    | store_mask    |
  * | farm animals, pond fish                | animal_category   | animal_mask   |
+ * | halo area (a sensor around a role)     | halo_category     | halo_mask     |
+ *
+ * The halo bit is its own: only the role masks (leader and player) hold it and only
+ * halos carry it, so a halo meets every character and nothing else, and every pair of
+ * other bodies touches exactly as without it.
  */
 export class CollisionBits {
   static readonly player_category = 256;
@@ -36,13 +41,15 @@ export class CollisionBits {
   static readonly store_category = 22;
   static readonly prop_category = 50;
   static readonly animal_category = 100;
-  static readonly player_mask = 2048;
+  static readonly halo_category = 4096;
+  static readonly player_mask = 2048 | CollisionBits.halo_category;
   static readonly item_mask = 2048;
-  static readonly leader_mask = 118 | (4 | 512 | 2 | 8);
+  static readonly leader_mask = 118 | (4 | 512 | 2 | 8) | CollisionBits.halo_category;
   static readonly land_mask = 2048;
   static readonly shop_mask = 2048;
   static readonly tree_mask = 2048;
   static readonly store_mask = 2048;
   static readonly prop_mask = 2304;
   static readonly animal_mask = 2048;
+  static readonly halo_mask = CollisionBits.player_category | CollisionBits.leader_category;
 }

@@ -9,10 +9,13 @@ export enum GameEvent {
   BEHURT_EXE = 0,
   /** A role's state machine entered a state: (owner, state). */
   FSM_ENTER = 1,
+  /** A skill starts a use: (skill). */
   SKILL_EXE = 2,
   /** A role's attack struck: (attacker node, target role, damage). */
   ATK_EXE = 3,
+  /** A body entered a halo's area: (halo body, other body). */
   HALO_BEGIN = 4,
+  /** A body left a halo's area: (halo body, other body). */
   HALO_END = 5,
   CREATE_PROP = 6,
   ROLE_NUM = 7,
@@ -48,9 +51,6 @@ export enum GameEvent {
  */
 export interface EventMap {
   [GameEvent.FSM_ENTER]: [owner: object, state: BaseState<any>];
-  [GameEvent.SKILL_EXE]: [skill: unknown];
-  [GameEvent.HALO_BEGIN]: [halo: unknown];
-  [GameEvent.HALO_END]: [halo: unknown];
   [GameEvent.ROLE_NUM]: [team: number, size: number];
   [GameEvent.ROLE_WIN]: [];
   [GameEvent.ROLE_LOSE]: [];

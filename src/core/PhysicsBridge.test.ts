@@ -180,7 +180,30 @@ describe('collision bits', () => {
     ];
     for (const [name, c, m] of others) expect(touches(leader[0], leader[1], c, m), name).toBe(true);
     expect(CB.leader_mask & CB.shop_category).toBe(CB.shop_category);
-    expect(CB.leader_mask).toBe(118 | 4 | 512 | 2 | 8);
+    expect(CB.leader_mask).toBe(118 | 4 | 512 | 2 | 8 | CB.halo_category);
+  });
+
+  it('halos meet the leader and the other characters only; every other pair touches as it did before the halo bit', () => {
+    const farm: [string, number, number][] = [
+      ['leader', CB.leader_category, CB.leader_mask],
+      ['worker', CB.player_category, CB.player_mask],
+      ['item', CB.item_category, CB.item_mask],
+      ['prop', CB.prop_category, CB.prop_mask],
+      ['land', CB.land_category, CB.shop_mask],
+      ['shop', CB.shop_category, CB.shop_mask],
+      ['stand', CB.shop_category, CB.store_mask],
+      ['tree', CB.tree_category, CB.tree_mask],
+      ['store', CB.store_category, CB.store_mask],
+      ['animal', CB.animal_category, CB.animal_mask],
+    ];
+    const halo = CB.halo_category;
+    const before = (m: number) => m & ~halo;
+    for (const [a, ca, ma] of farm) {
+      expect(ca & halo, a).toBe(0);
+      for (const [b, cb, mb] of farm) expect(touches(ca, ma, cb, mb), a + '/' + b).toBe(touches(ca, before(ma), cb, before(mb)));
+      expect(touches(halo, CB.halo_mask, ca, ma), 'halo/' + a).toBe(a === 'leader' || a === 'worker');
+    }
+    expect(touches(halo, CB.halo_mask, halo, CB.halo_mask)).toBe(false);
   });
 
   it('workers pass through the leader, blockers and triggers', () => {

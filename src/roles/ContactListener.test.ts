@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Box, Circle, World, type Body } from 'planck';
 import { Node3D } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import { CollisionBits } from '../core/CollisionBits';
 import { PhysicsBridge, type B2Body } from '../core/PhysicsBridge';
-import { ContactListener, PhysicsConvert, UnitBody } from './ContactListener';
+import { ContactListener, HALO_LABEL, PhysicsConvert, UnitBody } from './ContactListener';
 
 let world: World;
 let log: [string, unknown, unknown][];
@@ -84,6 +84,48 @@ describe('contact listener on a planck world', () => {
       ['enter', p, shop],
       ['exit', p, shop],
     ]);
+  });
+});
+
+describe('halo areas', () => {
+  const halo = (x: number) => body(HALO_LABEL, x, { dynamic: true, category: CollisionBits.halo_category, mask: CollisionBits.halo_mask });
+  const worker = (x: number) => body('role', x, { sensor: false, dynamic: true, category: CollisionBits.player_category, mask: CollisionBits.player_mask });
+
+  it('a role entering and leaving a halo gives HALO_BEGIN and HALO_END halo first, whatever the fixture order; the leader gets no trigger event for it', () => {
+    const got: [string, unknown, unknown][] = [];
+    const on = (e: string) => (a: unknown, b: unknown) => got.push([e, a, b]);
+    const begin = on('begin');
+    const end = on('end');
+    EventBus.AddListener(GameEvent.HALO_BEGIN, begin);
+    EventBus.AddListener(GameEvent.HALO_END, end);
+    const w = worker(5);
+    const h = halo(0);
+    const p = leader(0.3);
+    settle();
+    expect(got).toEqual([['begin', h, p]]);
+    w.setPosition({ x: 0.6, y: 0 });
+    settle();
+    p.setPosition({ x: 5, y: 0 });
+    settle();
+    expect(got.slice(1)).toEqual([
+      ['begin', h, w],
+      ['end', h, p],
+    ]);
+    // making the area inactive ends its touches at once
+    h.setActive(false);
+    expect(got.at(-1)).toEqual(['end', h, w]);
+    expect(log).toEqual([]);
+    EventBus.RemoveListener(GameEvent.HALO_BEGIN, begin);
+    EventBus.RemoveListener(GameEvent.HALO_END, end);
+  });
+
+  it('with no halo listening, a halo touch broadcasts nothing (and warns of nothing)', () => {
+    const warn = vi.spyOn(console, 'warn');
+    halo(0);
+    worker(0.2);
+    settle();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 

@@ -5,10 +5,14 @@ import { PhysicsBridge, type B2Body, type B2Contact, type B2Fixture, type B2Worl
 
 /** The player's body label: the one body whose touches are reported. */
 export const LEADER_LABEL = 'leader';
+/** The label of a halo's sensor circle (the skill framework's areas around a role). */
+export const HALO_LABEL = 'halo';
 
 /**
  * Turns the 2D world's contacts into bus events: every begin and end of a
- * touch between the "leader" body and any other body, leader first.
+ * touch between the "leader" body and any other body, leader first; and of
+ * a halo's area with any other body, halo first. A halo is no trigger of the
+ * farm: its touches are reported as halo events only.
  */
 export class ContactListener {
   private world: B2World | null = null;
@@ -34,6 +38,7 @@ export class ContactListener {
   BeginContact(contact: B2Contact): void {
     const a = this.getLabelBody(contact.getFixtureA());
     const b = this.getLabelBody(contact.getFixtureB());
+    if (this.haloContact(GameEvent.HALO_BEGIN, a, b)) return;
     this.beginContactb2body(a, b, contact);
     this.beginContactb2body(b, a, contact);
   }
@@ -41,8 +46,17 @@ export class ContactListener {
   EndContact(contact: B2Contact): void {
     const a = this.getLabelBody(contact.getFixtureA());
     const b = this.getLabelBody(contact.getFixtureB());
+    if (this.haloContact(GameEvent.HALO_END, a, b)) return;
     this.endContactb2body(a, b);
     this.endContactb2body(b, a);
+  }
+
+  /** A touch of a halo's area: reported halo first (to the halos listening, if any); true when it was one. */
+  private haloContact(event: GameEvent.HALO_BEGIN | GameEvent.HALO_END, a: B2Body | null, b: B2Body | null): boolean {
+    const halo = a?.m_label === HALO_LABEL ? a : b?.m_label === HALO_LABEL ? b : null;
+    if (!halo) return false;
+    if (EventBus.has(event)) EventBus.BroadCast(event, halo, halo === a ? b : a);
+    return true;
   }
 
   // particles and the solver hooks are not used

@@ -12,6 +12,8 @@ import { AttributeBill, AttributeRevise, BaseAttributes, DamageValue, RewardEcon
 import type { TeamRegistry } from './TeamRegistry';
 import type { RoleScene } from './RoleWorld';
 import {
+  RoleAttackReadyState,
+  RoleAttackWaitState,
   RoleDeadState,
   RoleGlobalState,
   RoleInitState,
@@ -75,6 +77,8 @@ export class Role extends Component {
   /** Whole work angle in radians; a tile within half of it ahead is worked. */
   atk_angle = 90 * MathUtil.deg2Rad;
   atk_stime = 0;
+  /** The last strike of the attack cycle. */
+  atk_ready_stime = 0;
   jump_stime = 0;
   jump_duan = 0;
   dead_stime = 0;
@@ -103,6 +107,8 @@ export class Role extends Component {
   atk_speed_rate = 1;
   jump_rey = 0;
   readonly jump_start = new Vector3();
+  /** Set while a skill use holds the dead role down (a revive must still find it dead). */
+  keep_dead = false;
 
   constructor() {
     super();
@@ -194,6 +200,14 @@ export class Role extends Component {
     EventBus.BroadCast(GameEvent.BEHURT_EXE, attacker, this.role, damage);
   }
 
+  /** The model's height (x and z stay with the body). */
+  setModelHeight(y: number): void {
+    const role = this.role;
+    if (!role) return;
+    const p = role.transform.position;
+    role.transform.position = _p.setValue(p.x, y, p.z);
+  }
+
   /** Moves the model (keeping its height) and its body to (x, z). */
   flyTo(x: number, z: number): void {
     const role = this.role;
@@ -232,16 +246,32 @@ export class Role extends Component {
     const interval = this.atk_cd / this.getRevisedValue(AttributeBill.RV_ATK_SPEED_RATE);
     const f = this.mStateMachine;
     if (GameManager.instance.getDuan(this.atk_stime) >= interval && (f.isInState(RoleRunState.instance) || f.isInState(RoleStandState.instance))) {
-      const next = this.atk_ready_duan > 0 ? Role.attackWaitState : Role.attackReadyState;
-      if (next) f.ChangeState(next);
+      f.ChangeState(this.atk_ready_duan > 0 ? RoleAttackWaitState.instance : RoleAttackReadyState.instance);
     }
   }
-  /** The combat states register themselves here. */
-  static attackWaitState: State | null = null;
-  static attackReadyState: State | null = null;
 
   goSkilling(): void {
     this.mStateMachine.ChangeState(RoleSkillState.instance);
+  }
+
+  /** A skill's use starts: a living role stands still in its skill state, a dead one stays down until the use ends. */
+  onSkillStart(): void {
+    if (this.isDead()) this.keep_dead = true;
+    else this.goSkilling();
+  }
+
+  /** A skill's use reached its cooldown: the role is free again. */
+  onSkillCooldown(): void {
+    this.keep_dead = false;
+    if (this.mStateMachine.isInState(RoleSkillState.instance)) this.goStand();
+  }
+
+  /**
+   * Tells the combat framework that the role entered a state (death, the shield knock, landing):
+   * `FSM_ENTER` with (this role, the state), sent only while something listens.
+   */
+  broadcastStateEnter(state: State<Role>): void {
+    if (EventBus.has(GameEvent.FSM_ENTER)) EventBus.BroadCast(GameEvent.FSM_ENTER, this, state);
   }
 
   broadcastAttack(): void {
@@ -260,6 +290,8 @@ export class Role extends Component {
   onLand(): void {}
   onInit(): void {}
   onDeath(_attacker: unknown, _damage: DamageValue): void {}
+  /** The role entered its dead (or knocked) state. */
+  onDeadStart(): void {}
   onHurt(_attacker: unknown, _damage: DamageValue): void {}
   /** A role already down may say it stays in its own down state. */
   keepsDeadState(): boolean {
@@ -274,6 +306,10 @@ export class Role extends Component {
   }
   runAnimKey(): string {
     return Role.ANIM_RUNNING;
+  }
+  /** The farm's characters have no death clip: they stand. */
+  deadAnimKey(): string {
+    return Role.ANIM_IDLE;
   }
 
   setTargetRole(target: Role | null): void {

@@ -10,6 +10,7 @@ import { GROUND_CHILD as G } from '../art/names/world';
 import { RoleWorld } from './RoleWorld';
 import { PlayerRole } from './PlayerRole';
 import type { Role } from './Role';
+import { BotChaseState, BotGlobalState, BotIdleState } from './BotStates';
 
 /** Half a bridge lane, the player's radius in the lane tests, half a cell. */
 export const LANE_HALF = 1.5;
@@ -74,9 +75,10 @@ export class RoleController extends Component {
   actTime = 0;
   nextFindTime = 0;
   nextLeaderTime = 0;
-  /** The bot states register themselves here. */
-  static botIdleState: State | null = null;
-  static botGlobalState: State | null = null;
+  /** The bot's next check of its chase target. */
+  nextTargetTime = 0;
+  /** Set by the bot states while the current activity may be cut short (nothing reads it yet). */
+  canBreak = false;
   static deadState: State | null = null;
 
   constructor() {
@@ -124,9 +126,9 @@ export class RoleController extends Component {
     if ((this.role_script?.team_id ?? 0) === 0) {
       this.seedFromSpawn();
       this.mStateMachine.ChangeState(PlayerWalkRulesState.instance);
-    } else if (RoleController.botIdleState) {
-      this.mStateMachine.ChangeState(RoleController.botIdleState);
-      this.mStateMachine.SetGlobalState(RoleController.botGlobalState);
+    } else {
+      this.mStateMachine.ChangeState(BotIdleState.instance);
+      this.mStateMachine.SetGlobalState(BotGlobalState.instance);
     }
   }
 
@@ -205,8 +207,6 @@ export class RoleController extends Component {
     return best;
   }
 
-  /** The chase state of the bots (they register it). */
-  static chaseState: State | null = null;
   /** Whether a bot keeps its distance from its leader. */
   keepsDistance = false;
 
@@ -214,7 +214,7 @@ export class RoleController extends Component {
     const me = this.role_script;
     const lead = this.mLeader[0]?.role;
     if (!me || !lead || !this.role || this.mLeader[0] === this) return;
-    if (RoleController.chaseState && this.mStateMachine.isInState(RoleController.chaseState)) return;
+    if (this.mStateMachine.isInState(BotChaseState.instance)) return;
     const lp = lead.transform.position;
     if (this.keepsDistance) {
       if (Vector3.distance(this.role.transform.position, lp) > 5) me.setTargetPos(lp.clone());
@@ -268,6 +268,15 @@ export class RoleController extends Component {
   }
   setActTime(ms = 3000): void {
     this.actTime = timer.currTimer + ms;
+  }
+  setTargetTime(): void {
+    this.nextTargetTime = timer.currTimer + 500;
+  }
+
+  /** A bot's target point follows its target role. */
+  refreshTarget(): void {
+    const t = this.role_script?.getTargetRole();
+    if (t?.role) this.role_script!.setTargetPos(t.role.transform.position.clone());
   }
 
   isDead(): boolean {

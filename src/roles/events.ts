@@ -14,6 +14,10 @@ declare module '../core/GameEvent' {
     [GameEvent.ITEM_EXE]: [leader: B2Body, other: B2Body | null];
     /** The leader's body left one. */
     [GameEvent.EXITITEM_EXE]: [leader: B2Body, other: B2Body | null];
+    /** A body began to touch a halo's area (the contact listener; other is null when unlabelled). */
+    [GameEvent.HALO_BEGIN]: [halo: B2Body, other: B2Body | null];
+    /** A body stopped touching a halo's area (also when the area goes inactive or the body leaves the world). */
+    [GameEvent.HALO_END]: [halo: B2Body, other: B2Body | null];
     /** A role's attack struck a target. */
     [GameEvent.ATK_EXE]: [attacker: Node3D | null, target: Role, damage: DamageValue];
     /** A role was hit. */

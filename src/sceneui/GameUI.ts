@@ -43,6 +43,8 @@ import { LandGroup } from '../world/LandGroup';
 import { WorldHost, type FarmScene } from '../world/WorldHost';
 import { LandBanner } from '../world/LandBanner';
 import { ContactListener } from '../roles/ContactListener';
+import type { Skill } from '../roles/skill';
+import { CombatHooks } from './CombatHooks';
 import { TeamRegistry } from '../roles/TeamRegistry';
 import { RoleFactory } from '../roles/RoleFactory';
 import { PlayerRole } from '../roles/PlayerRole';
@@ -891,9 +893,15 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     );
   }
 
-  roleSkillExeEvent(skill: unknown): void {
-    void (skill as { system?: unknown } | null)?.system;
+  roleSkillExeEvent(skill: Skill): void {
+    void skill.mSkillSys;
   }
+
+  /** The combat framework's hooks (skill systems, shots, display figures); made when first asked for. */
+  get combat(): CombatHooks {
+    return (this._combat ??= new CombatHooks(this));
+  }
+  private _combat: CombatHooks | null = null;
 
   /** Team sizes of a team-battle design: the leaders grow with their teams and an empty team decides the round. */
   roleNumEvent(index: number, size: number): void {

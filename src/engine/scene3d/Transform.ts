@@ -1,5 +1,5 @@
 import { THREE } from '../three';
-import { Vector3 } from './Vector';
+import { Vector3, Vector4 } from './Vector';
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -54,6 +54,8 @@ export class Transform {
   private _weul = new Vector3();
   private _lscale = new Vector3();
   private _wscale = new Vector3();
+  private _lrot = new Vector4();
+  private _wrot = new Vector4();
 
   constructor(object: THREE.Object3D) {
     this.object = object;
@@ -229,6 +231,30 @@ export class Transform {
     this._worldQSnap.copy(_q);
     pq.invert();
     this.object.quaternion.copy(pq.multiply(_q));
+    this._qSnap.set(2, 2, 2, 2);
+    this.changed();
+  }
+
+  /** Local rotation as a quaternion (x, y, z, w). */
+  get localRotation(): Vector4 {
+    const q = this.object.quaternion;
+    return this._lrot.setValue(q.x, q.y, q.z, q.w);
+  }
+  set localRotation(q: Vector4) {
+    this.object.quaternion.set(q.x, q.y, q.z, q.w);
+    this._qSnap.set(2, 2, 2, 2);
+    this.changed();
+  }
+
+  /** World rotation as a quaternion (x, y, z, w): the parents' rotations times the local one, scale left out. */
+  get rotation(): Vector4 {
+    const pq = this.parentWorldQuat(_q2);
+    _q.copy(pq).multiply(this.object.quaternion);
+    return this._wrot.setValue(_q.x, _q.y, _q.z, _q.w);
+  }
+  set rotation(q: Vector4) {
+    const pq = this.parentWorldQuat(_q2).invert();
+    this.object.quaternion.copy(pq.multiply(_q.set(q.x, q.y, q.z, q.w)));
     this._qSnap.set(2, 2, 2, 2);
     this.changed();
   }

@@ -130,6 +130,18 @@ export class Vector3 {
     out.z = a.z + (b.z - a.z) * t;
     return out;
   }
+  /** v turned by the unit quaternion q (x, y, z, w). */
+  static transformQuat(v: Vector3, q: Vector4, out: Vector3): Vector3 {
+    const { x, y, z } = v;
+    // t = 2 (q.xyz x v); v' = v + w t + q.xyz x t
+    const tx = 2 * (q.y * z - q.z * y);
+    const ty = 2 * (q.z * x - q.x * z);
+    const tz = 2 * (q.x * y - q.y * x);
+    out.x = x + q.w * tx + (q.y * tz - q.z * ty);
+    out.y = y + q.w * ty + (q.z * tx - q.x * tz);
+    out.z = z + q.w * tz + (q.x * ty - q.y * tx);
+    return out;
+  }
 }
 
 export class Vector4 {
@@ -157,5 +169,24 @@ export class Vector4 {
     out.z = a.z + (b.z - a.z) * t;
     out.w = a.w + (b.w - a.w) * t;
     return out;
+  }
+  copyFrom(v: { x: number; y: number; z: number; w: number }): this {
+    return this.setValue(v.x, v.y, v.z, v.w);
+  }
+  // quaternions are Vector4 (x, y, z, w)
+  static readonly IDENTITY_QUAT = Object.freeze(new Vector4(0, 0, 0, 1)) as Vector4;
+  /** The rotation b then a (a x b); out may be a or b. */
+  static multiplyQuat(a: Vector4, b: Vector4, out: Vector4): Vector4 {
+    const ax = a.x, ay = a.y, az = a.z, aw = a.w;
+    const bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    out.x = ax * bw + aw * bx + ay * bz - az * by;
+    out.y = ay * bw + aw * by + az * bx - ax * bz;
+    out.z = az * bw + aw * bz + ax * by - ay * bx;
+    out.w = aw * bw - ax * bx - ay * by - az * bz;
+    return out;
+  }
+  /** The inverse of a unit quaternion (its conjugate). */
+  static invertQuat(a: Vector4, out: Vector4): Vector4 {
+    return out.setValue(-a.x, -a.y, -a.z, a.w);
   }
 }

@@ -4,7 +4,7 @@ import { Node3D } from './Node3D';
 import { MeshNode } from './MeshNode';
 import { Scene3D } from './Scene3D';
 import { Component, ComponentSystem } from './Component';
-import { Vector3 } from './Vector';
+import { Vector3, Vector4 } from './Vector';
 import { wrapObject3D } from './wrap';
 
 const log: string[] = [];
@@ -139,6 +139,33 @@ describe('nodes and transforms', () => {
     c.transform.rotationEuler = new Vector3(0, 180, 0);
     expect(c.transform.rotationEuler.y).toBeCloseTo(180);
     expect(c.transform.localRotationEuler.y).toBeCloseTo(90);
+  });
+
+  it('world quaternion: the parents times the local one, and set back through a rotated, scaled parent', () => {
+    const p = new Node3D('p');
+    p.transform.localRotationEuler = new Vector3(0, 90, 0);
+    p.transform.localScale = new Vector3(2, 2, 2);
+    const c = p.addChild(new Node3D('c'));
+    c.transform.localRotationEuler = new Vector3(90, 0, 0);
+    const want = new THREE.Quaternion().setFromEuler(new THREE.Euler(0, Math.PI / 2, 0, 'YXZ')).multiply(new THREE.Quaternion().setFromEuler(new THREE.Euler(Math.PI / 2, 0, 0, 'YXZ')));
+    const q = c.transform.rotation;
+    for (const k of ['x', 'y', 'z', 'w'] as const) expect(q[k]).toBeCloseTo(want[k]);
+    // a half turn about world y: the node's forward (-z in world space) turns with it
+    const half = new Vector4(0, 1, 0, 0);
+    c.transform.rotation = half;
+    const r = c.transform.rotation;
+    expect(Math.abs(r.y)).toBeCloseTo(1);
+    expect(c.transform.getForward(new Vector3()).z).toBeCloseTo(1);
+    // quaternion helpers agree with three
+    const a = new Vector4(want.x, want.y, want.z, want.w);
+    const ab = Vector4.multiplyQuat(a, half, new Vector4());
+    const t = want.clone().multiply(new THREE.Quaternion(0, 1, 0, 0));
+    for (const k of ['x', 'y', 'z', 'w'] as const) expect(ab[k]).toBeCloseTo(t[k]);
+    const v = Vector3.transformQuat(new Vector3(1, 2, 3), a, new Vector3());
+    const tv = new THREE.Vector3(1, 2, 3).applyQuaternion(want);
+    expect([v.x, v.y, v.z].map((n) => +n.toFixed(6))).toEqual([tv.x, tv.y, tv.z].map((n) => +n.toFixed(6)));
+    const id = Vector4.multiplyQuat(a, Vector4.invertQuat(a, new Vector4()), new Vector4());
+    expect(id.w).toBeCloseTo(1);
   });
 
   it('forward is -z in world space', () => {
