@@ -79,8 +79,9 @@ describe('role base', () => {
     expect(r.isDead()).toBe(true);
     r.takeDamage(a, new DamageValue(a).setValue(-30, DamageValue.TYPE_CURE));
     expect(r.hp_cur).toBe(-10);
+    // a revive counts from zero, whatever the killing blow left
     r.takeDamage(a, new DamageValue(a).setValue(-30, DamageValue.TYPE_REVIVE));
-    expect(r.hp_cur).toBe(20);
+    expect(r.hp_cur).toBe(30);
     expect(r.GetFSM().isInState(RoleReviveState.instance)).toBe(true);
     expect(Role.isCanBehurt(r.role, DamageValue.TYPE_REVIVE)).toBeNull();
   });

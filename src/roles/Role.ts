@@ -107,7 +107,7 @@ export class Role extends Component {
   atk_speed_rate = 1;
   jump_rey = 0;
   readonly jump_start = new Vector3();
-  /** Set while a skill use holds the dead role down (a revive must still find it dead). */
+  /** Set while a revive on its way holds the dead role down (it must still find it dead). */
   keep_dead = false;
 
   constructor() {
@@ -190,7 +190,9 @@ export class Role extends Component {
     }
     if (t === DamageValue.TYPE_CURE && this.hp_cur <= 0) return 0;
     if (t === DamageValue.TYPE_REVIVE && !this.isDead()) return 0;
-    this.hp_cur = Math.min(this.hp_cur - damage.real, this.getRevisedHp());
+    // a revive starts from nothing: an overkill must not leave the revived role below zero
+    const from = t === DamageValue.TYPE_REVIVE ? Math.max(0, this.hp_cur) : this.hp_cur;
+    this.hp_cur = Math.min(from - damage.real, this.getRevisedHp());
     if (t === DamageValue.TYPE_REVIVE) this.mStateMachine.ChangeState(RoleReviveState.instance);
     this.onHurt(attacker, damage);
     return 0;
@@ -254,16 +256,15 @@ export class Role extends Component {
     this.mStateMachine.ChangeState(RoleSkillState.instance);
   }
 
-  /** A skill's use starts: a living role stands still in its skill state, a dead one stays down until the use ends. */
+  /** A skill's use starts: a living role stands still in its skill state (a dead one stays as it is). */
   onSkillStart(): void {
-    if (this.isDead()) this.keep_dead = true;
-    else this.goSkilling();
+    if (!this.isDead()) this.goSkilling();
   }
 
-  /** A skill's use reached its cooldown: the role is free again. */
+  /** A skill's use reached its cooldown: the role stands again. */
   onSkillCooldown(): void {
-    this.keep_dead = false;
-    if (this.mStateMachine.isInState(RoleSkillState.instance)) this.goStand();
+    const f = this.mStateMachine;
+    if (f.isInState(RoleSkillState.instance) || f.isInState(RoleStandState.instance)) this.goStand();
   }
 
   /**

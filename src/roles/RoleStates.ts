@@ -95,6 +95,7 @@ export class RoleDeadState extends BaseState<Role> {
     r.onAnimKey(r.deadAnimKey());
     r.onDeadStart();
     r.dead_stime = now();
+    r.move_ctrl.updateVSpeed(0);
     r.broadcastStateEnter(this);
   }
   override Execute(r: Role): void {
@@ -124,6 +125,7 @@ export class RoleShieldKnockState extends BaseState<Role> {
     console.debug('killByShield');
     r.broadcastStateEnter(this);
     r.dead_stime = now();
+    r.move_ctrl.updateVSpeed(0);
   }
   override Execute(r: Role): void {
     r.move_ctrl.updateVSpeed(0);

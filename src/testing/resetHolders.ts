@@ -8,6 +8,7 @@ import { TweenExtension } from '../core/TweenExtension';
 import { WorldHost } from '../world/WorldHost';
 import { RoleWorld } from '../roles/RoleWorld';
 import { BonusProp } from '../roles/BonusProp';
+import { BuffFactory } from '../roles/skill';
 import { PlatformInfo } from '../core/PlatformInfo';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { PlatformAdapter } from '../platform/PlatformAdapter';
@@ -42,6 +43,8 @@ export function resetHolders(): void {
   WorldHost.game = null;
   RoleWorld.map = null;
   BonusProp.scene = null;
+  // the buff kinds: the built-in fifteen, whatever a test added or took away
+  BuffFactory.reset();
   // the platform door: the inert adapter of an unbuilt channel, switches at their defaults
   PlatformInfo.reset();
   PlatformChannel.platform = PlatformSettings.channel;

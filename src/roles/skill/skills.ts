@@ -194,12 +194,27 @@ export class ReviveSkill extends Skill {
     this.fsm_ready = ReviveSkillReadyState.instance;
     this.fsm_cding = ReviveSkillEndState.instance;
   }
+
+  /**
+   * While the revive is on its way its dead target stays down (past its `dead_cd`), so the
+   * revive still finds it dead; the hold ends when the skill leaves.
+   */
+  holdDown(on: boolean): void {
+    const t = this.target_role;
+    if (t) t.keep_dead = on && t.isDead();
+  }
+
+  override destroy(): void {
+    this.holdDown(false);
+    super.destroy();
+  }
 }
 
 export class ReviveSkillReadyState extends SkillReadyBaseState {
   static override readonly instance = new ReviveSkillReadyState();
-  override Enter(s: Skill): void {
+  override Enter(s: ReviveSkill): void {
     super.Enter(s);
+    s.holdDown(true);
     s.mSkillSys.playRoleAnim(ReviveSkill.ANIM);
   }
   override Execute(s: Skill): void {
