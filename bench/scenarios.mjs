@@ -475,3 +475,45 @@ Object.assign(scenarios, {
     };
   },
 });
+
+Object.assign(scenarios, {
+  /**
+   * The skill framework on the production build, no CPU slowdown: 20 roles with ten buffs each
+   * (one a halo) in a world of their own, updated by the game's frames; ms per frame of their
+   * skill systems' updates while they stand (600 frames) and while pairs cross each other's halos
+   * until 1000 bodies have entered one; then every system goes and the bus must be as before.
+   * Three runs in one page; the spread of their p95 is reported. The page is opened cross-origin
+   * isolated (its document answered with the two isolation headers), so its clock reads in
+   * microseconds rather than the plain page's 0.1 ms steps.
+   */
+  async skills({ page, site }) {
+    await page.route(
+      (u) => u.pathname === '/',
+      async (route) => {
+        const r = await route.fetch();
+        await route.fulfill({ response: r, headers: { ...r.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } });
+      },
+    );
+    await page.goto(site.url + '?test');
+    await waitGame(page);
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => window.__farmTest.skillsBench({ roles: 20, frames: 600, crossings: 1000 })));
+    const all = runs.flatMap((r) => r.updateMs);
+    const crossing = runs.flatMap((r) => r.crossingUpdateMs);
+    const same = (a, b) => a.length === b.length && a.every((x, i) => x === b[i]);
+    const mean = (xs) => +(xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length)).toFixed(4);
+    return {
+      cpuSlowdown: 1,
+      fineClock: await page.evaluate(() => crossOriginIsolated),
+      roles: runs[0].roles,
+      buffsPerRole: runs[0].buffsPerRole,
+      updateMs: { p50: pct(all, 50), p95: pct(all, 95), max: pct(all, 100), mean: mean(all), frames: all.length, p95ByRun: runs.map((r) => pct(r.updateMs, 95)) },
+      crossingUpdateMs: { p50: pct(crossing, 50), p95: pct(crossing, 95), max: pct(crossing, 100), mean: mean(crossing), frames: crossing.length },
+      crossings: runs.map((r) => r.crossings),
+      copiesHeldMax: runs.map((r) => r.copiesHeldMax),
+      listenersAtBaseline: runs.every((r) => same(r.listenersBefore, r.listenersAfter)),
+      bodiesLeft: runs.map((r) => r.bodiesLeft),
+      budgets: { updateP95Ms: 0.3 },
+    };
+  },
+});

@@ -70,6 +70,13 @@ describe('revision chain', () => {
     b.setParaDefault({ hp_value: 1 }, 'hp_value', 9);
     b.setParaDefault({}, 'other', 4);
     expect([b.hp_value, (b as unknown as Record<string, number>).other]).toEqual([5, 4]);
+    // every key is added and reset
+    const all = new BuffBill();
+    A.KEY_LIST.forEach((k, i) => ((all as unknown as Record<string, number>)[k] = i + 1));
+    b.reset();
+    b.addBill(all);
+    b.addBill(all);
+    expect(A.KEY_LIST.map((k) => (b as unknown as Record<string, number>)[k])).toEqual(A.KEY_LIST.map((_k, i) => 2 * (i + 1)));
     b.reset();
     expect(A.KEY_LIST.every((k) => (b as unknown as Record<string, number>)[k] === 0)).toBe(true);
     expect(A.KEY_LIST.indexOf('hit_rate')).toBe(12);

@@ -154,15 +154,35 @@ export class AttributeBill {
     if (v === null || v === undefined) (this as unknown as Record<string, unknown>)[key] = value;
   }
 
+  // reset and addBill name every key (the skill system sums many bills): the same as a walk of
+  // KEY_LIST, without its keyed lookups
   reset(): void {
-    const b = this as unknown as Bill;
-    for (const k of AttributeBill.KEY_LIST) b[k] = 0;
+    this.hp_value = this.hp_rate = this.rda_value = this.rda_rate = this.miss_rate = 0;
+    this.hit_rate = this.atk_value = this.atk_rate = this.atk_skill_value = this.atk_skill_rate = 0;
+    this.atk_speed_rate = this.crit_rate = this.crit_atk_rate = this.move_speed_value = this.move_speed_rate = 0;
+    this.gold_get_value = this.gold_get_rate = this.exp_get_value = this.exp_get_rate = 0;
   }
 
-  addBill(other: AttributeBill): void {
-    const b = this as unknown as Bill;
-    const o = other as unknown as Bill;
-    for (const k of AttributeBill.KEY_LIST) b[k] += o[k] ?? 0;
+  addBill(o: AttributeBill): void {
+    this.hp_value += o.hp_value;
+    this.hp_rate += o.hp_rate;
+    this.rda_value += o.rda_value;
+    this.rda_rate += o.rda_rate;
+    this.miss_rate += o.miss_rate;
+    this.hit_rate += o.hit_rate;
+    this.atk_value += o.atk_value;
+    this.atk_rate += o.atk_rate;
+    this.atk_skill_value += o.atk_skill_value;
+    this.atk_skill_rate += o.atk_skill_rate;
+    this.atk_speed_rate += o.atk_speed_rate;
+    this.crit_rate += o.crit_rate;
+    this.crit_atk_rate += o.crit_atk_rate;
+    this.move_speed_value += o.move_speed_value;
+    this.move_speed_rate += o.move_speed_rate;
+    this.gold_get_value += o.gold_get_value;
+    this.gold_get_rate += o.gold_get_rate;
+    this.exp_get_value += o.exp_get_value;
+    this.exp_get_rate += o.exp_get_rate;
   }
 
   /** The bill of this kind for a role; the plain bill has no owner. */

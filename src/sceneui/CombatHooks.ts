@@ -1,5 +1,8 @@
 import type { World } from 'planck';
-import { Node3D, Vector3, type Scene3D } from '../engine';
+import { Node3D, TestHooks, Vector3, type Component, type Scene3D } from '../engine';
+import { EventBus } from '../core/EventBus';
+import { GameEvent } from '../core/GameEvent';
+import { IKChain } from '../roles/IKChain';
 import { SoundPlayer } from '../core/ResManager';
 import { DamageValue } from '../roles/AttributeBill';
 import { Role } from '../roles/Role';
@@ -8,6 +11,9 @@ import { BulletSpawner, RoleFactory } from '../roles/RoleFactory';
 import type { TeamRegistry } from '../roles/TeamRegistry';
 import { HomingProjectile, RoleDisplayModel, type Projectile, type ProjectileScene } from '../roles/Projectile';
 import { HealSkill, JumpSkill, KnockbackSkill, SkillSystem, type Buff, type Skill, type SkillAction, type SkillScene } from '../roles/skill';
+
+/** The events the combat framework listens to (the `combat` snapshot counts their listeners). */
+const COMBAT_EVENTS = ['BEHURT_EXE', 'ATK_EXE', 'FSM_ENTER', 'SKILL_EXE', 'HALO_BEGIN', 'HALO_END'] as const;
 
 /** What the hooks use of the play session. */
 export interface CombatSession {
@@ -91,6 +97,35 @@ export class CombatHooks implements SkillScene, ProjectileScene {
   onProjectileHit(p: Projectile, target: Node3D | null, damage: DamageValue | null): void {
     if (!target || !damage) return;
     target.getComponent(Role)?.takeDamage(p.belong, damage);
+  }
+
+  /**
+   * Test hooks (with ?test): the `combat` snapshot (what of the framework is running in the farm's
+   * scene) and the `skillsBench` action (the benchmark probe, loaded on first use).
+   */
+  static registerTestHooks(session: CombatSession): void {
+    if (!TestHooks.enabled) return;
+    TestHooks.snapshot('combat', () => {
+      const listeners: Record<string, number> = {};
+      for (const k of COMBAT_EVENTS) listeners[k] = EventBus.listenerCount(GameEvent[k]);
+      let skillSystems = 0;
+      let ikAwake = 0;
+      let ikChains = 0;
+      const walk = (n: Node3D) => {
+        for (const c of n.components as Component[]) {
+          if (c.destroyed) continue;
+          if (c instanceof SkillSystem) skillSystems++;
+          if (c instanceof IKChain) {
+            ikChains++;
+            if (c.enabled && !c.sleeping) ikAwake++;
+          }
+        }
+        for (const k of n.children) walk(k);
+      };
+      if (session.scene3D_main) walk(session.scene3D_main);
+      return { listeners, skillSystems, ikChains, ikAwake };
+    });
+    TestHooks.action('skillsBench', async (o?: object) => (await import('../roles/skill/probe')).runSkillsBench(o ?? {}));
   }
 
   /** A display figure of a character model in the 3D scene (gold, no tools, one pose). */

@@ -1215,6 +1215,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     TestHooks.snapshot('bus', () => (this.subs?.events ?? []).map((ev) => EventBus.listenerCount(ev)));
     DialogUI.registerTestHooks();
     WarningUI.registerConsentHook();
+    CombatHooks.registerTestHooks(this);
     registerSellingHooks(this);
     TestHooks.action('reloadLevel', () => {
       this.loadLevelMap();

@@ -43,7 +43,7 @@ export class Buff extends SkillUnitBase {
   stack_num_limit: number;
   buff_stack_num = 1;
   buff_stime = 0;
-  buff_used_time = 0;
+  private used_time = 0;
   /** The tick interval, active_duan / atk_count. */
   atk_exe_duan = 0;
   atk_exe_stime = 0;
@@ -78,14 +78,30 @@ export class Buff extends SkillUnitBase {
   activeBuff(role: Node3D | null): void {
     this.act_role = role;
     this.listen();
+    this.holder?.buffsChanged();
     this.mStateMachine.ChangeState(BuffReadyState.instance);
   }
 
   resetParam(): void {
     this.atk_index = 0;
-    this.buff_used_time = 0;
+    this.used_time = 0;
     this.atk_exe_stime = 0;
     this.atk_exe_duan = this.active_duan / this.atk_count;
+  }
+
+  /**
+   * Time since the buff became ready, never more than its life; it stops when the buff ends.
+   * (Read when asked: game time moves only between frames, so it is what a refresh at every
+   * update would give.)
+   */
+  get buff_used_time(): number {
+    if (this.isInState(BuffActiveState.instance) || this.isInState(BuffReadyState.instance)) this.refreshUsedTime();
+    return this.used_time;
+  }
+
+  /** When the buff next has work: its next tick (or its end); before it an update does nothing. */
+  dueAt(): number {
+    return this.isInState(BuffActiveState.instance) ? this.atk_exe_stime + this.atk_exe_duan : -Infinity;
   }
 
   /** The kind's work when the buff becomes ready (once per life). */
@@ -94,7 +110,7 @@ export class Buff extends SkillUnitBase {
   activeEnter(): void {}
 
   refreshUsedTime(): void {
-    this.buff_used_time = Math.min(since(this.buff_stime), this.active_duan);
+    this.used_time = Math.min(since(this.buff_stime), this.active_duan);
   }
 
   /** One frame of the buff (its holder's system calls it). */
@@ -145,8 +161,7 @@ export class BuffActiveState extends BaseState<Buff> {
     b.activeEnter();
   }
   override Execute(b: Buff): void {
-    b.refreshUsedTime();
-    if (since(b.atk_exe_stime) < b.atk_exe_duan) return;
+    if (gameNow() < b.dueAt()) return;
     b.GetFSM().ChangeState(b.atk_index < b.atk_count ? BuffActiveState.instance : BuffEndState.instance);
   }
 }

@@ -1,6 +1,7 @@
 import { Animator, Component, Vector3, type Node3D } from '../../engine';
 import type { State } from '../../core/StateMachine';
 import { EventBus } from '../../core/EventBus';
+import { gameNow } from '../../core/GameManager';
 import { GameEvent } from '../../core/GameEvent';
 import { BuffBill, type DamageValue } from '../AttributeBill';
 import { Role } from '../Role';
@@ -35,8 +36,17 @@ export class SkillSystem extends Component {
   buff_mat: Buff[][] = [];
   /** Per stack, its newest shown buff (rebuilt every frame). */
   ui_buff_list: Buff[] = [];
-  /** The holder's buff bill: the sum of every held buff's bill (rebuilt every frame). */
+  /**
+   * The holder's buff bill: the sum of every held buff's bill, made again at the end of a frame in
+   * which the buffs held changed (a held buff's own bill does not change).
+   */
   buff_para_bill = new BuffBill();
+  /** The buffs held changed (or one started again) since the bill and the shown list were made. */
+  private changed = false;
+  /** The earliest time a held buff has work; the buffs are not walked before it. */
+  private dueAt = -Infinity;
+  /** What follows the holder every frame (the areas of its halos). */
+  readonly followers: { follow(): void }[] = [];
   role: Node3D | null = null;
   role_script: Role | null = null;
   game: SkillScene | null = null;
@@ -67,37 +77,60 @@ export class SkillSystem extends Component {
     this.buff_mat.length = 0;
     this.ui_buff_list.length = 0;
     this.buff_para_bill.reset();
+    this.changed = false;
   }
 
+  /**
+   * The skills, then the buffs (both walked over the units held when the walk began), then the
+   * bill. Between their ticks buffs have nothing to do: the buffs are walked only from the
+   * earliest time one of them has work (or after a change), so a holder of long buffs costs
+   * next to nothing per frame.
+   */
   override onUpdate(): void {
     const w = this.walk;
     let n = 0;
     for (const s of this.skill_list) w[n++] = s;
-    for (const stack of this.buff_mat) for (const b of stack) w[n++] = b;
+    const now = gameNow();
+    const buffs = this.changed || now >= this.dueAt;
+    if (buffs) for (const stack of this.buff_mat) for (const b of stack) w[n++] = b;
     for (let i = 0; i < n; i++) {
       const u = w[i]!;
       w[i] = null;
       if (u.holder === this) u.update();
     }
+    for (const f of this.followers) f.follow();
+    if (buffs) {
+      let due = Infinity;
+      for (const stack of this.buff_mat) for (const b of stack) due = Math.min(due, b.dueAt());
+      this.dueAt = due;
+    }
     this.buffsStateUpdate();
   }
 
-  /** The shown list and the bill, from the buffs held now. */
+  /** A buff of this holder came, went or started again: walk and sum them at the next update. */
+  buffsChanged(): void {
+    this.changed = true;
+  }
+
+  /** The shown list and the bill, from the buffs held now (made again only when they changed). */
   buffsStateUpdate(): void {
     const ui = this.ui_buff_list;
-    const bill = this.buff_para_bill;
-    bill.reset();
-    let k = 0;
-    for (const stack of this.buff_mat) {
-      if (stack.length === 0) continue;
-      const last = stack[stack.length - 1];
-      if (last.is_show) {
-        last.buff_stack_num = stack.length;
-        ui[k++] = last;
+    if (this.changed) {
+      this.changed = false;
+      const bill = this.buff_para_bill;
+      bill.reset();
+      let k = 0;
+      for (const stack of this.buff_mat) {
+        if (stack.length === 0) continue;
+        const last = stack[stack.length - 1];
+        if (last.is_show) {
+          last.buff_stack_num = stack.length;
+          ui[k++] = last;
+        }
+        for (const b of stack) bill.addBill(b.para);
       }
-      for (const b of stack) bill.addBill(b.para);
+      if (ui.length !== k) ui.length = k;
     }
-    if (ui.length !== k) ui.length = k;
     this.game?.roleBuffsUpdate?.(this, ui);
   }
 
@@ -162,6 +195,7 @@ export class SkillSystem extends Component {
       }
       stack.push(buff);
     } else this.buff_mat.push([buff]);
+    this.changed = true;
     buff.mSkillSys = this;
     buff.holder = this;
     buff.activeBuff(actRole ?? this.role);
@@ -183,6 +217,7 @@ export class SkillSystem extends Component {
     for (let i = 0; i < mat.length; i++) {
       const stack = mat[i];
       if (!stack.includes(buff)) continue;
+      this.changed = true;
       buff.destroy();
       // its destroy hook may have changed the stack (a halo ends its contacts)
       const j = stack.indexOf(buff);
@@ -198,6 +233,7 @@ export class SkillSystem extends Component {
     const stack = this.buff_mat.find((s) => s.length > 0 && s[0].buff_id === id);
     if (!stack) return;
     const by = actRole ? roleNode(actRole) : null;
+    this.changed = true;
     if (actRole) {
       for (let j = stack.length - 1; j >= 0; j--) {
         const b = stack[j];
@@ -211,6 +247,7 @@ export class SkillSystem extends Component {
 
   /** Every stack, or (all false) those whose newest buff goes at death. */
   clearBuffs(all = true): void {
+    this.changed = true;
     for (const stack of this.buff_mat.slice()) {
       if (stack.length === 0 || !(all || stack[stack.length - 1].is_dead_remove)) continue;
       const gone = stack.slice();

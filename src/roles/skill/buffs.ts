@@ -91,6 +91,7 @@ export class HaloBuff extends Buff {
     }
     body.setActive(true);
     this.setSelfEventBus();
+    this.mSkillSys.followers.push(this);
   }
 
   setSelfEventBus(): void {
@@ -100,14 +101,14 @@ export class HaloBuff extends Buff {
     EventBus.AddListener(GameEvent.HALO_END, this.func_haloEnd);
   }
 
-  /** The area follows its owner. */
-  override update(): void {
-    super.update();
+  /** Every frame (its holder's system calls it while the area is open): the area follows its owner. */
+  follow(): void {
     const body = this.halo_body;
     const holder = this.mSkillSys.role;
     if (body && body.isActive() && holder && !holder.destroyed) {
       const p = holder.transform.position;
-      body.setPosition(_at.setValue(p.x, p.z));
+      const q = body.getPosition();
+      if (q.x !== p.x || q.y !== p.z) body.setPosition(_at.setValue(p.x, p.z));
     }
   }
 
@@ -154,6 +155,9 @@ export class HaloBuff extends Buff {
   private closeArea(): void {
     const body = this.halo_body;
     const halo = this.halo;
+    const f = this.mSkillSys.followers;
+    const i = f.indexOf(this);
+    if (i >= 0) f.splice(i, 1);
     if (body) body.setActive(false);
     if (this.func_haloBegin) EventBus.RemoveListener(GameEvent.HALO_BEGIN, this.func_haloBegin);
     if (this.func_haloEnd) EventBus.RemoveListener(GameEvent.HALO_END, this.func_haloEnd);
