@@ -22,6 +22,30 @@ function rangeRule(o: UnitOptions, range: number): HitRangeRule {
   return new HitRangeRule(opt(o, 'atk_range', range), opt(o, 'damage_func', NORMAL_DMG));
 }
 
+/** A kind's ready state: its clip on entry, its execute state once `sk_ready_duan` has passed. */
+abstract class KindReadyState extends SkillReadyBaseState {
+  abstract clip(): string;
+  abstract next(): State;
+  override Enter(s: Skill): void {
+    super.Enter(s);
+    s.mSkillSys.playRoleAnim(this.clip());
+  }
+  override Execute(s: Skill): void {
+    super.Execute(s);
+    if (s.skill_used_time >= s.sk_ready_duan) s.GetFSM().ChangeState(this.next());
+  }
+}
+
+/** One action on entry, then at once the kind's end of use. */
+abstract class FireOnceState extends SkillExecuteBaseState {
+  override Enter(s: Skill): void {
+    super.Enter(s);
+    s.atk_index++;
+    s.fire();
+    s.GetFSM().ChangeState(s.fsm_cding);
+  }
+}
+
 // ---------------------------------------------------------------- multi-hit
 
 /**
@@ -46,17 +70,18 @@ export class MultiHitSkill extends Skill {
   attackT1Enter(): void {}
 }
 
-export class MultiHitReadyState extends SkillReadyBaseState {
+export class MultiHitReadyState extends KindReadyState {
   static override readonly instance = new MultiHitReadyState();
+  clip(): string {
+    return MultiHitSkill.ANIM;
+  }
+  next(): State {
+    return MultiHitAttackState.instance;
+  }
   override Enter(s: MultiHitSkill): void {
     super.Enter(s);
     s.armUse();
-    s.mSkillSys.playRoleAnim(MultiHitSkill.ANIM);
     s.showEffect(true);
-  }
-  override Execute(s: MultiHitSkill): void {
-    super.Execute(s);
-    if (s.skill_used_time >= s.sk_ready_duan) s.GetFSM().ChangeState(MultiHitAttackState.instance);
   }
 }
 
@@ -153,26 +178,18 @@ export class HealSkill extends Skill {
   }
 }
 
-export class HealSkillReadyState extends SkillReadyBaseState {
+export class HealSkillReadyState extends KindReadyState {
   static override readonly instance = new HealSkillReadyState();
-  override Enter(s: Skill): void {
-    super.Enter(s);
-    s.mSkillSys.playRoleAnim(HealSkill.ANIM);
+  clip(): string {
+    return HealSkill.ANIM;
   }
-  override Execute(s: Skill): void {
-    super.Execute(s);
-    if (s.skill_used_time >= s.sk_ready_duan) s.GetFSM().ChangeState(HealSkillExecuteState.instance);
+  next(): State {
+    return HealSkillExecuteState.instance;
   }
 }
 
-export class HealSkillExecuteState extends SkillExecuteBaseState {
+export class HealSkillExecuteState extends FireOnceState {
   static override readonly instance = new HealSkillExecuteState();
-  override Enter(s: Skill): void {
-    super.Enter(s);
-    s.atk_index++;
-    s.fire();
-    s.GetFSM().ChangeState(s.fsm_cding);
-  }
 }
 
 export class HealSkillCooldownState extends SkillCooldownBaseState {
@@ -210,28 +227,23 @@ export class ReviveSkill extends Skill {
   }
 }
 
-export class ReviveSkillReadyState extends SkillReadyBaseState {
+export class ReviveSkillReadyState extends KindReadyState {
   static override readonly instance = new ReviveSkillReadyState();
+  clip(): string {
+    return ReviveSkill.ANIM;
+  }
+  next(): State {
+    return ReviveSkillExecuteState.instance;
+  }
   override Enter(s: ReviveSkill): void {
     super.Enter(s);
     s.holdDown(true);
-    s.mSkillSys.playRoleAnim(ReviveSkill.ANIM);
-  }
-  override Execute(s: Skill): void {
-    super.Execute(s);
-    if (s.skill_used_time >= s.sk_ready_duan) s.GetFSM().ChangeState(ReviveSkillExecuteState.instance);
   }
 }
 
-export class ReviveSkillExecuteState extends SkillExecuteBaseState {
+/** The revive, then at once the end (the skill leaves). */
+export class ReviveSkillExecuteState extends FireOnceState {
   static override readonly instance = new ReviveSkillExecuteState();
-  override Enter(s: Skill): void {
-    super.Enter(s);
-    s.atk_index++;
-    s.fire();
-    s.GetFSM().ChangeState(ReviveSkillEndState.instance);
-  }
-  override Execute(): void {}
 }
 
 export class ReviveSkillEndState extends SkillCooldownBaseState {
@@ -286,15 +298,13 @@ export class JumpSkill extends Skill {
   }
 }
 
-export class JumpSkillReadyState extends SkillReadyBaseState {
+export class JumpSkillReadyState extends KindReadyState {
   static override readonly instance = new JumpSkillReadyState();
-  override Enter(s: Skill): void {
-    super.Enter(s);
-    s.mSkillSys.playRoleAnim(JumpSkill.ANIM);
+  clip(): string {
+    return JumpSkill.ANIM;
   }
-  override Execute(s: Skill): void {
-    super.Execute(s);
-    if (s.skill_used_time >= s.sk_ready_duan) s.GetFSM().ChangeState(JumpSkillExecuteState.instance);
+  next(): State {
+    return JumpSkillExecuteState.instance;
   }
 }
 
