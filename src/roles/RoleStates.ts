@@ -86,7 +86,7 @@ export class RoleLandState extends BaseState<Role> {
   }
 }
 
-/** Down: after `dead_cd` the role recovers, unless a skill use holds it down (a revive on its way). */
+/** Down: after `dead_cd` the role recovers, unless a revive on its way holds it down. */
 export class RoleDeadState extends BaseState<Role> {
   static readonly instance = new RoleDeadState();
   override Enter(r: Role): void {
