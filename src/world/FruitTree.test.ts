@@ -78,7 +78,7 @@ describe('FruitTree', () => {
     expect(t.hp_fruit_list).toHaveLength(TREE_SLOTS);
     expect(t.fruit_list).toHaveLength(TREE_SLOTS);
     expect(t.fruit_num).toBe(TREE_SLOTS);
-    expect(t.fruit_list.every((f) => f.mem_son_index === 5)).toBe(true);
+    expect(t.fruit_list.every((f) => ObjectPool.stampOf(f)?.mem_son_index === 5)).toBe(true);
     expect(t.fruit_list.map((f) => f.parent)).toEqual(t.hp_fruit_list);
     expect(t.dram_type).toBe(12);
     expect(t.returnImg()).toBe('img/skin/Orange.png');
