@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Node3D, Vector3 } from '../engine';
 import { ObjectPool } from '../core/ObjectPool';
 import { FARMER_NODES as N } from '../art/names/roles';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import { DamageValue } from './AttributeBill';
 import { loadRoleArt } from './testing/roleFixture';
 import { kill, makeArena, type Arena } from './testing/arena';

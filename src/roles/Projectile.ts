@@ -3,7 +3,7 @@ import { BaseState, StateMachine } from '../core/StateMachine';
 import { GameManager, gameNow } from '../core/GameManager';
 import { ObjectPool, type PoolObject } from '../core/ObjectPool';
 import { CLIPS, FARMER_NODES as N } from '../art/names/roles';
-import { OutlineMaterial } from '../world/OutlineMaterial';
+import { OutlineMaterial } from '../core/OutlineMaterial';
 import type { DamageValue } from './AttributeBill';
 import { Role } from './Role';
 import type { TeamRegistry } from './TeamRegistry';
@@ -116,7 +116,7 @@ export class HomingProjectile extends Projectile {
     super.deadStart();
     const b = this.bullet;
     if (!b || b.destroyed) return;
-    if ((b as PoolObject).pool_id != null) ObjectPool.recoverySP(b as PoolObject);
+    if (ObjectPool.stampOf(b)) ObjectPool.recoverySP(b as PoolObject);
     else b.destroy();
   }
 }

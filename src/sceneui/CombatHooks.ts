@@ -1,4 +1,4 @@
-import type { World } from 'planck';
+import type { B2World } from '../core/PhysicsBridge';
 import { Node3D, TestHooks, Vector3, type Component, type Scene3D } from '../engine';
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
@@ -19,7 +19,7 @@ const COMBAT_EVENTS = ['BEHURT_EXE', 'ATK_EXE', 'FSM_ENTER', 'SKILL_EXE', 'HALO_
 export interface CombatSession {
   mArmy: TeamRegistry<Role>;
   scene3D_main: Scene3D | null;
-  physicsWorld: World | null;
+  physicsWorld: B2World | null;
 }
 
 /**

@@ -1,11 +1,10 @@
-import type { World } from 'planck';
 import { Node3D, Vector2, Vector3 } from '../../engine';
 import type { State } from '../../core/StateMachine';
 import { EventBus } from '../../core/EventBus';
 import { GameEvent } from '../../core/GameEvent';
 import { CollisionBits } from '../../core/CollisionBits';
 import { ObjectPool } from '../../core/ObjectPool';
-import { PhysicsBridge, type B2Body } from '../../core/PhysicsBridge';
+import { PhysicsBridge, type B2Body, type B2World } from '../../core/PhysicsBridge';
 import { DamageValue } from '../AttributeBill';
 import { HALO_LABEL } from '../ContactListener';
 import { RoleDeadState, RoleShieldKnockState } from '../RoleStates';
@@ -44,7 +43,7 @@ export class HaloBuff extends Buff {
   halo_radius: number;
   halo: Node3D | null = null;
   halo_body: B2Body | null = null;
-  world: World | null = null;
+  world: B2World | null = null;
   ring: Node3D | null = null;
   func_haloBegin: EventListener<GameEvent.HALO_BEGIN> | null = null;
   func_haloEnd: EventListener<GameEvent.HALO_END> | null = null;

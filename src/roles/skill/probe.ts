@@ -1,6 +1,5 @@
 // Benchmark probe of the skill framework (loaded only by the `skillsBench` test action, with ?test):
 // roles with skill systems full of buffs in a world of their own, run by the game's own frames.
-import { World } from 'planck';
 import { Node3D, Scene3D, Vector3, timer } from '../../engine';
 import { EventBus } from '../../core/EventBus';
 import { GameEvent } from '../../core/GameEvent';
@@ -73,7 +72,7 @@ export function runSkillsBench(o: SkillsBenchOptions = {}): Promise<SkillsBenchR
   const listenersBefore = listenerCounts();
   const scene = new Scene3D('skills_bench');
   scene.setLive(true);
-  const world = new World({ gravity: { x: 0, y: 0 } });
+  const world = PhysicsBridge.createWorld();
   const contact = new ContactListener().attach(world);
   const army = new TeamRegistry<Role>();
   for (let t = 0; t < 3; t++) army.addTeam();
