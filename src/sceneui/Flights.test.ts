@@ -14,7 +14,7 @@ import { FakeCamera, muteImageLoads } from '../world/testing/sellingFixture';
 import { BagList, EMPTY_BAG_POINT } from './BagList';
 import { BAG_RECEIVER, Flights, coinValue, sellCount, type FlightHost } from './Flights';
 import { PickupFly } from './Pickups';
-import { BAG_GUARD_MS } from './FrameLoop';
+import { BAG_GUARD_MS } from './FarmSystems';
 
 let data: DataWorld;
 let host: FlightHost & { saves: number; prop_list: List; isrender: boolean };

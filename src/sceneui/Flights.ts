@@ -7,7 +7,7 @@ import { PlayerRole } from '../roles/PlayerRole';
 import { BonusProp } from '../roles/BonusProp';
 import { SellerStand, WHOLESALE_FACTOR, WHOLESALE_TYPE } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
-import { BAG_GUARD_MS } from './FrameLoop';
+import { BAG_GUARD_MS } from './FarmSystems';
 import { GoldBanner } from './GoldBanner';
 import type { BagList } from './BagList';
 import { PickupFly, PickupIdleState, PickupLayer, type HudPoint } from './Pickups';

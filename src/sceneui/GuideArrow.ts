@@ -3,6 +3,11 @@ import { FarmMap } from '../world/FarmMap';
 import { MathUtil } from '../core/MathUtil';
 import { ItemManager } from '../data/item/ItemManager';
 import { TUTORIAL_STEPS } from '../data/item/TutorialSteps';
+import { ObjectPool } from '../core/ObjectPool';
+import { PROP_CHILD } from '../art/names/world';
+
+/** The tutorial arrow: pooled props model, its arrow child. */
+export const ARROW_RID = 10001;
 
 /** A tutorial step's target: the map cell (area, row, column), and whether the arrow hovers 5 units above it. */
 export interface TutoTarget {
@@ -100,6 +105,34 @@ export class GuideArrow extends Component {
 
   /** How high the hover bob has lifted the arrow (0 to HOVER_BOB). */
   bob = 0;
+
+  /** A pooled arrow in the scene at the player, following it, hovering toward the view's camera; null when the pool has none. */
+  static place(scene: Node3D, player: Node3D | null, view: Node3D | null): Node3D | null {
+    const arrow = ObjectPool.getSP<Node3D>(ARROW_RID, PROP_CHILD.arrow);
+    if (!arrow) return null;
+    scene.addChild(arrow);
+    const sc = arrow.getComponent(GuideArrow) ?? arrow.addComponent(GuideArrow);
+    sc.role = player;
+    sc.view = view;
+    if (player) arrow.transform.localPosition = player.transform.localPosition;
+    arrow.active = true;
+    return arrow;
+  }
+
+  /** Aims the arrow at the first tutorial step not shown; with all shown it goes away. */
+  static aim(arrow: Node3D | null): void {
+    if (!arrow || arrow.destroyed) return;
+    const step = guideStep();
+    const target = TUTO_TARGETS[step];
+    if (!step || !target) {
+      arrow.active = false;
+      return;
+    }
+    const p = FarmMap.getCellCenterPos(target.cell);
+    if (target.raised) p.y += RAISED_HEIGHT;
+    arrow.active = true;
+    arrow.getComponent(GuideArrow)?.initpos(p);
+  }
 
   /** A new target; the arrow goes back to the player and points again. */
   initpos(point: { x: number; y: number; z: number }): void {

@@ -1,5 +1,6 @@
 import { ClassRegistry, ComponentSystem, Removal, SpriteBatch, Tween, timer } from '../engine';
 import { HookPoints, Registry } from '../core/Registry';
+import { Sessions } from '../core/PlaySession';
 import { EventBus } from '../core/EventBus';
 import { GlobalData } from '../core/GlobalData';
 import { GameSettings } from '../core/GameSettings';
@@ -40,6 +41,7 @@ export function resetHolders(): void {
   ClassRegistry.clear();
   GlobalData.reset();
   GameSettings.reset();
+  Sessions.reset();
   WorldHost.game = null;
   RoleWorld.map = null;
   BonusProp.scene = null;

@@ -3,6 +3,7 @@ import { GameManager } from '../core/GameManager';
 import { FpsMonitor } from '../core/FpsMonitor';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge, type B2World } from '../core/PhysicsBridge';
+import type { SessionPhysics, SessionSystem } from '../core/PlaySession';
 import { PhysicsConvert } from '../roles/ContactListener';
 
 /** The rain effect lives this long (ms of game time). */
@@ -14,8 +15,8 @@ export const AUTOSAVE_MS = 10000;
 /** A bag arrival newer than the last rebuild by more than this rebuilds the bag list. */
 export const BAG_GUARD_MS = 10;
 
-/** What the frame loop reads and writes on the game scene. */
-export interface FrameHost {
+/** What the farm's systems read and write on the game scene (its HUD and the members named there). */
+export interface FarmHud {
   israin: boolean;
   effect_rain: Node3D | null;
   rain_time0: number;
@@ -26,7 +27,6 @@ export interface FrameHost {
   list_start_time: number;
   list_time0: number;
   save_time0: number;
-  physicsWorld: B2World | null;
   /** The fishing scene runs its own physics meanwhile. */
   isfishphy: boolean;
   mFSM: { Update(): void };
@@ -37,42 +37,87 @@ export interface FrameHost {
   saveData(): void;
 }
 
-const _pos = new Vector3();
-const _rot = new Vector3();
+/** What a farm system is handed: the session's physics and its HUD. */
+export interface FarmSystemHost {
+  readonly hud: FarmHud;
+  readonly physics: SessionPhysics | null;
+}
 
-/** One frame of everything that is not an engine component, in a fixed order. */
-export function runFrame(h: FrameHost): void {
-  const gm = GameManager.instance;
-  const now = gm.getNow();
-  if (h.israin && h.effect_rain && now - h.rain_time0 >= RAIN_MS) {
+function endRain(s: FarmSystemHost): void {
+  const h = s.hud;
+  if (h.israin && h.effect_rain && GameManager.instance.getNow() - h.rain_time0 >= RAIN_MS) {
     stopParticles(h.effect_rain);
     ObjectPool.recoverySP(h.effect_rain);
     h.effect_rain = null;
   }
-  FpsMonitor.sampleFrame();
-  h.refreshRoleStateUI();
+}
+
+/** The doubled delivery and the doubled price end 5000 ms after they began. */
+function endDoubling(s: FarmSystemHost): void {
+  const h = s.hud;
+  const now = GameManager.instance.getNow();
   if (h.double_store_time0 && now - h.double_store_time0 >= DOUBLE_MS) {
     h.double_store = 1;
     h.double_store_time0 = 0;
   }
-  if (h.list_start_time > 0 && h.list_start_time - h.list_time0 > BAG_GUARD_MS) {
-    h.list_time0 = h.list_start_time;
-    h.initList();
-  }
-  gm.setTime();
   if (h.double_time0 && now - h.double_time0 >= DOUBLE_MS) {
     h.double_price = 1;
     h.double_time0 = 0;
   }
-  h.mFSM.Update();
-  if (!h.isfishphy) stepPhysics(h.physicsWorld);
+}
+
+/** The bag list is rebuilt once after each new arrival, not every frame. */
+function refreshBag(s: FarmSystemHost): void {
+  const h = s.hud;
+  if (h.list_start_time > 0 && h.list_start_time - h.list_time0 > BAG_GUARD_MS) {
+    h.list_time0 = h.list_start_time;
+    h.initList();
+  }
+}
+
+function autosave(s: FarmSystemHost): void {
+  const h = s.hud;
+  const gm = GameManager.instance;
   if (h.save_time0 > 0 && gm.getDuan(h.save_time0) >= AUTOSAVE_MS) {
     h.save_time0 = gm.getNow();
     h.saveData();
   }
-  h.refreshHud();
-  ObjectPool.onUpdate();
 }
+
+/**
+ * The farm session's systems, in the order they run each frame (its frame loop, in the engine's
+ * timer pass; the roles, plots, camera and every other component update after it, in the
+ * component pass). While the session is paused (fishing over the farm) only the rows marked
+ * `whilePaused` run: the game's clocks, the bag, the saves and the pools, not its world. A new
+ * per-frame system of the farm (workers' or animals' AI, pets, pond fish) is a row here, at its phase.
+ */
+export const FARM_SYSTEMS: readonly SessionSystem<FarmSystemHost>[] = [
+  // input: the frame-time sample that the physics step reads (the joystick's events steer by themselves)
+  { name: 'frame rate', whilePaused: true, run: () => FpsMonitor.sampleFrame() },
+  // AI: the game flow (the workers', animals' and pets' AI come here)
+  { name: 'game flow', whilePaused: true, run: (s) => s.hud.mFSM.Update() },
+  // physics step, then the pose copy onto the models (skipped while the fishing tank runs its own)
+  { name: 'physics', run: (s) => void (s.hud.isfishphy || s.physics?.step(timer.delta)) },
+  // effects and the timed windows of the dialogs and boosts
+  { name: 'rain', whilePaused: true, run: endRain },
+  { name: 'doubling', whilePaused: true, run: endDoubling },
+  { name: 'boost timers', whilePaused: true, run: () => GameManager.instance.setTime() },
+  // HUD
+  { name: 'role labels', run: (s) => s.hud.refreshRoleStateUI() },
+  { name: 'bag list', whilePaused: true, run: refreshBag },
+  { name: 'tool panel', run: (s) => s.hud.refreshHud() },
+  // upkeep
+  { name: 'autosave', whilePaused: true, run: autosave },
+  { name: 'pool returns', whilePaused: true, run: () => ObjectPool.onUpdate() },
+];
+
+/** Runs every farm system once, in order (tests). */
+export function runFarmFrame(s: FarmSystemHost): void {
+  for (const sys of FARM_SYSTEMS) sys.run(s);
+}
+
+const _pos = new Vector3();
+const _rot = new Vector3();
 
 /** The longest physics step (ms): at the scooter's 12.4 units/s a step moves 0.62, at walking speed 0.31. */
 export const MAX_STEP_MS = 50;

@@ -5,10 +5,13 @@ import { GameManager } from '../core/GameManager';
 import { FpsMonitor } from '../core/FpsMonitor';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge } from '../core/PhysicsBridge';
-import { runFrame, stepPhysics, AUTOSAVE_MS, DOUBLE_MS, RAIN_MS, MAX_STEP_MS, type FrameHost } from './FrameLoop';
+import { runFarmFrame, stepPhysics, AUTOSAVE_MS, DOUBLE_MS, FARM_SYSTEMS, RAIN_MS, MAX_STEP_MS, type FarmHud, type FarmSystemHost } from './FarmSystems';
 
-function host(): FrameHost & { saves: number; lists: number } {
-  return {
+type Host = FarmHud & FarmSystemHost & { saves: number; lists: number; physics: FarmSystemHost['physics'] };
+
+/** The HUD and the session in one (the systems read both through the host). */
+function host(): Host {
+  const h = {
     israin: false,
     effect_rain: null,
     rain_time0: 0,
@@ -19,7 +22,7 @@ function host(): FrameHost & { saves: number; lists: number } {
     list_start_time: 0,
     list_time0: 0,
     save_time0: 0,
-    physicsWorld: null,
+    physics: null as FarmSystemHost['physics'],
     isfishphy: false,
     mFSM: { Update() {} },
     saves: 0,
@@ -33,24 +36,38 @@ function host(): FrameHost & { saves: number; lists: number } {
       this.saves++;
     },
   };
+  return Object.assign(h, { hud: h }) as Host;
+}
+
+/** The 2D world behind the session's physics interface, as the farm session wraps it. */
+function physicsOf(world: World): FarmSystemHost['physics'] {
+  return { step: (ms) => stepPhysics(world, ms), counts: () => ({ bodies: 0, contacts: 0, awake: 0 }), dispose() {} };
 }
 
 const now = () => GameManager.instance.getNow();
 
 /** Frames of `ms` game time each, the loop once per frame. */
-function frames(h: FrameHost, ms: number, n: number): void {
+function frames(h: Host, ms: number, n: number): void {
   for (let i = 0; i < n; i++) {
     timer.tick(ms);
-    runFrame(h);
+    runFarmFrame(h);
   }
 }
 
 /** Whole seconds of frames (the clock takes at most 100 ms per frame). */
-const seconds = (h: FrameHost, n: number) => frames(h, 100, n * 10);
+const seconds = (h: Host, n: number) => frames(h, 100, n * 10);
 
 beforeEach(() => {
   if (!GameManager.instance) new GameManager();
   timer.tick(16);
+});
+
+describe('the farm session\'s system table', () => {
+  it('runs in its declared phases: input, AI, physics, effects, HUD, upkeep', () => {
+    expect(FARM_SYSTEMS.map((s) => s.name)).toEqual(['frame rate', 'game flow', 'physics', 'rain', 'doubling', 'boost timers', 'role labels', 'bag list', 'tool panel', 'autosave', 'pool returns']);
+    // a paused farm (fishing over it) keeps its clocks, bag, saves and pools, not its world
+    expect(FARM_SYSTEMS.filter((s) => !s.whilePaused).map((s) => s.name)).toEqual(['physics', 'role labels', 'tool panel']);
+  });
 });
 
 describe('timed windows of the frame loop', () => {
@@ -166,7 +183,7 @@ describe('physics step', () => {
   ])('frames of %d ms: steps of %d ms, and the farmer covers 6.2 units a second of game time', (frameMs, stepMs) => {
     const { world, body } = bodyWorld();
     const h = host();
-    h.physicsWorld = world;
+    h.physics = physicsOf(world);
     FpsMonitor.clear();
     const dts: number[] = [];
     const real = world.step.bind(world);
@@ -195,7 +212,7 @@ describe('physics step', () => {
   it('no step and no copy while fishing; afterwards it goes on from where it was', () => {
     const { world, node, body } = bodyWorld();
     const h = host();
-    h.physicsWorld = world;
+    h.physics = physicsOf(world);
     h.isfishphy = true;
     frames(h, 20, 10);
     expect(body.getPosition().x).toBe(1);
