@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { HARVEST, SEED, WATER, gameLoaded, pressPoint, walkTo, workLand, type Farmer } from './play';
+import { HARVEST, SEED, WATER, gameLoaded, pressPoint, walkUntil, workLand, type Farmer } from './play';
 
 // The main road of the game on a fresh farm, played through real pointer input: the first touch
 // starts play, the joystick steers the farmer, and on the corn land the seed, water and harvest
@@ -120,8 +120,8 @@ test('the main road: seed, water and harvest take the corn land round to ripe an
   expect((await landOf(page)).plots.every((p) => p === 0)).toBe(true);
 
   // onto the corn land: the seed panel comes up over the farmer
-  await walkTo(page, LAND.x + 1, LAND.z - 2);
-  const hud = await waitFarm(page, 'hud', 'v.sp_seed', 30_000);
+  await walkUntil(page, LAND.x + 1, LAND.z - 2, 'f.hud.sp_seed');
+  const hud = await farm(page, 'hud');
   expect(hud.sp_water || hud.sp_attack).toBe(false);
   await expect(page.locator('[data-name="btn_seed"]')).toBeVisible();
   await page.screenshot({ path: info.outputPath('seed-panel.png') });
@@ -177,8 +177,7 @@ test('loading the level again leaves one 3D scene, one world, one frame loop, on
 
   // the rebuilt farm plays: the farmer walks onto the land, which a reload builds ripe
   expect((await farm<Farmer>(page, 'farmer')).pos).toMatchObject({ x: first.birth.x, z: first.birth.z });
-  await walkTo(page, LAND.x + 1, LAND.z - 2);
-  await waitFarm(page, 'hud', 'v.sp_attack', 30_000);
+  await walkUntil(page, LAND.x + 1, LAND.z - 2, 'f.hud.sp_attack');
   expect((await landOf(page)).state).toBe(3);
 });
 

@@ -110,6 +110,24 @@ export async function walkTo(page: Page, tx: number, tz: number, opts: WalkOptio
   return f;
 }
 
+/**
+ * Walks toward a ground point until a condition on `window.__farm` (`f`, as code) holds there:
+ * a walk that ended short or past the point (a busy machine) walks again, up to `tries` times.
+ */
+export async function walkUntil(page: Page, tx: number, tz: number, cond: string, tries = 5): Promise<Farmer> {
+  const holds = () => page.evaluate((c) => !!new Function('f', `return (${c});`)((window as any).__farm), cond);
+  let f = await farm<Farmer>(page, 'farmer');
+  for (let i = 0; i < tries && !(await holds()); i++) {
+    // the whole way to the point: the condition may hold already at the cell's edge, where the
+    // farmer does not yet work the cell
+    f = await walkTo(page, tx, tz, { tol: 0.3 });
+    // what the farmer's cell shows follows within a frame or two of game time
+    await gameWait(page, 150);
+  }
+  if (!(await holds())) throw new Error(`walk to (${tx}, ${tz}) did not bring about: ${cond}`);
+  return f;
+}
+
 /** One tool's round over a land: the panel that offers it, its button and the farmer's states while it works. */
 export interface LandTool {
   panel: 'sp_seed' | 'sp_water' | 'sp_attack';
@@ -133,8 +151,7 @@ export async function workLand(page: Page, lanes: [number, number][], tool: Land
   for (let round = 0; round < rounds; round++) {
     if (await isDone()) return;
     if (!tool.states.includes((await farm<Farmer>(page, 'farmer')).state)) {
-      if (!(await farm(page, 'hud'))[tool.panel]) await walkTo(page, cx, cz);
-      await waitFarm(page, 'hud', `v.${tool.panel}`, 30_000);
+      await walkUntil(page, cx, cz, `f.hud.${tool.panel}`);
       await page.locator(`[data-name="${tool.button}"]`).click();
       await waitFarm(page, 'farmer', `${JSON.stringify(tool.states)}.includes(v.state)`, 30_000);
     }

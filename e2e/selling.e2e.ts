@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { HARVEST, gameLoaded, walkTo, workLand } from './play';
+import { HARVEST, gameLoaded, walkTo, walkUntil, workLand } from './play';
 
 // The farm pays: on a farm whose first stand is already bought, the farmer harvests the corn land
 // (real pointer input and real clicks), the pickups fly into the bag, and at the stand the bag
@@ -70,8 +70,7 @@ test('harvest flies into the bag; the first stand buys it product by product for
 
   // onto the ripe corn land: the harvest panel, then the harvest button and sweeps over the land
   // until it is bare (a tile a lane missed brings the panel back for one more round)
-  await walkTo(page, LAND.x + 1, LAND.z - 2);
-  await waitFarm(page, 'hud', 'v.sp_attack', 30_000);
+  await walkUntil(page, LAND.x + 1, LAND.z - 2, 'f.hud.sp_attack');
   const seen = { flying: 0, cornCell: [] as number[] };
   let shotFlight = false;
   await workLand(page, SWEEP, HARVEST, 'f.land[0].state === 0', async () => {

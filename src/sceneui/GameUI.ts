@@ -222,7 +222,6 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     wireHudButtons(this);
   }
 
-
   startLevel(): void {
     const grade = PlayerData.getGrade();
     console.log('等级：' + grade, '当前皮肤：' + PlayerData.getPlayerSkin(), '胜场：' + PlayerData.getWincount(), '中立数量', 0);
