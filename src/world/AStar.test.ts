@@ -81,19 +81,36 @@ describe('AStar', () => {
     ]);
   });
 
-  it('reuses the nodes across searches on a farm-sized grid', () => {
+  it('answers with nodes of its own, search after search on a farm-sized grid, and leaves the grid as it was', () => {
     const g = grid(Array.from({ length: 20 }, (_, x) => (x % 4 === 1 ? '...................#' : x % 4 === 3 ? '#...................' : '....................')));
     const solver = new AStar();
     for (let i = 0; i < 3; i++) {
       expect(search(g, [0, 0], [19, 19], solver).ok).toBe(true);
       const p = solver.path!;
-      expect(p[0]).toBe(g.getNode(0, 0));
-      expect(p.at(-1)).toBe(g.getNode(19, 19));
+      expect([p[0].x, p[0].y, p.at(-1)!.x, p.at(-1)!.y]).toEqual([0, 0, 19, 19]);
+      expect(p[0]).not.toBe(g.getNode(0, 0));
+      expect(p.at(-1)!.parent).toBe(p.at(-2));
       expect(p.length).toBe(39);
       expect(search(g, [19, 19], [0, 0], solver).ok).toBe(true);
       expect(solver.path!.length).toBe(39);
     }
     expect(solver.isClosed(g.getNode(19, 19)!)).toBe(true);
     expect(solver.isClosed(g.getNode(0, 0)!)).toBe(false);
+    expect(g._nodes.flat().every((n) => n.parent === null && n.f === 0 && n.g === 0)).toBe(true);
+  });
+
+  it('two queries in one frame (two workers) each get their own walk, the one each gets alone', () => {
+    const g = grid(['.....', '.###.', '.....', '.#.#.', '.....']);
+    const alone = (from: [number, number], to: [number, number]) => cells(new AStar().findPath(g, g.getNode(...from), g.getNode(...to)));
+    const a0 = alone([0, 0], [4, 4]);
+    const b0 = alone([4, 0], [0, 4]);
+    // one solver for both, the first walk held while the second is searched
+    const solver = new AStar();
+    const a = solver.findPath(g, g.getNode(0, 0), g.getNode(4, 4))!;
+    const b = solver.findPath(g, g.getNode(4, 0), g.getNode(0, 4))!;
+    expect([cells(a), cells(b)]).toEqual([a0, b0]);
+    expect(a.some((n) => b.includes(n))).toBe(false);
+    // each walk's parents lead back along its own cells
+    expect(cells([a.at(-1)!.parent!])).toEqual([a0.at(-2)]);
   });
 });

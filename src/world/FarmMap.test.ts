@@ -133,5 +133,11 @@ describe('path query', () => {
     expect(FarmMap.findPath(from, { x: 0, y: 5, z: 2 })).toBeNull();
     // a failed search never hands back the earlier path
     expect(FarmMap.findPath(from, { x: 0, y: 99, z: 2 })).toBeNull();
+    // two workers asking in one frame: each walk stays the one it was, whatever the other asked
+    const first = FarmMap.findPath(from, { x: 0, y: 7, z: 2 })!;
+    const before = first.map((n) => [n.x, n.y, n.parent?.x, n.parent?.y]);
+    const second = FarmMap.findPath(FarmMap.getCellCenterPos(new Vector3(0, 7, 4)), { x: 0, y: 3, z: 4 })!;
+    expect(first.map((n) => [n.x, n.y, n.parent?.x, n.parent?.y])).toEqual(before);
+    expect([second[0].x, second[0].y, second.at(-1)!.x, second.at(-1)!.y]).toEqual([7, 4, 3, 4]);
   });
 });

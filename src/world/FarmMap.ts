@@ -35,13 +35,11 @@ export interface SaleBoard {
 /** The farm's cell layout, unlock rules, staged preloading and path query. */
 export class FarmMap {
   static readonly cellSize = 6;
-  static astar: AStar = new AStar();
   static lastLoadId = -1;
 
   // ---------- building the farm ----------
   /** Builds the farm of the unlock records at level load; the player starts at `hp_player_birth`. */
   static initMap(parent: Node3D, physicsWorld: PhysicsWorld, teams: Teams | null): MapResult {
-    FarmMap.astar = new AStar();
     return { hp_player_birth: FarmMap.createMap(parent, physicsWorld, teams) };
   }
 
@@ -337,14 +335,16 @@ export class FarmMap {
   }
 
   // ---------- path query ----------
-  /** A walking path of grid nodes from the start position's cell to a cell of the same area, or nothing. */
+  /**
+   * A walking path of grid nodes from the start position's cell to a cell of the same area, or
+   * nothing. Every query gets a walk of its own: the search keeps its state to itself and the
+   * area's grid is only read, so several queries in one frame (two workers) never share one.
+   */
   static findPath(from: { x: number; z: number }, to: CellLoc): PathNode[] | null {
     const start = FarmMap.getMapLocation(from);
     if (start.x !== to.x) return null;
     const grid = FarmMap.getMapArea(start.x)?.grid;
-    if (!grid || !grid.getNode(start.y, start.z) || !grid.getNode(to.y, to.z)) return null;
-    grid.setStartNode(start.y, start.z);
-    grid.setEndNode(to.y, to.z);
-    return FarmMap.astar.findPathOnGrid(grid) && FarmMap.astar.path ? FarmMap.astar.path.slice() : null;
+    if (!grid) return null;
+    return new AStar().findPath(grid, grid.getNode(start.y, start.z), grid.getNode(to.y, to.z));
   }
 }
