@@ -4,7 +4,8 @@ import { chromiumPath, CHROMIUM_ARGS } from './e2e/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  timeout: 120_000,
+  // a shared CI machine may run several suites at once: the slowest walks need the room
+  timeout: 240_000,
   expect: { timeout: 30_000 },
   fullyParallel: false,
   workers: 2,

@@ -42,6 +42,21 @@ export async function pressPoint(page: Page): Promise<{ x: number; y: number }> 
   return { x: r.x + r.width / 2, y: r.y + r.height * 0.65 };
 }
 
+/** Waits until a condition on `window.__farm` (`f`, as code) holds or `ms` of game time pass; true when it held. */
+export async function gameWaitFor(page: Page, cond: string, ms: number, timeout = 60_000): Promise<boolean> {
+  const t0 = await farm<number>(page, 'time');
+  const h = await page.waitForFunction(
+    ([c, until]) => {
+      const f = (window as any).__farm;
+      const held = !!new Function('f', `return (${c});`)(f);
+      return held || f.time >= (until as number) ? { held } : false;
+    },
+    [cond, t0 + ms] as const,
+    { timeout, polling: 'raf' },
+  );
+  return ((await h.jsonValue()) as { held: boolean }).held;
+}
+
 /** Waits until `ms` of game time have passed. */
 export async function gameWait(page: Page, ms: number, timeout = 30_000): Promise<void> {
   const t0 = await farm<number>(page, 'time');
@@ -150,10 +165,13 @@ export async function workLand(page: Page, lanes: [number, number][], tool: Land
   const [cx, cz] = lanes[lanes.length - 1];
   for (let round = 0; round < rounds; round++) {
     if (await isDone()) return;
-    if (!tool.states.includes((await farm<Farmer>(page, 'farmer')).state)) {
-      await walkUntil(page, cx, cz, `f.hud.${tool.panel}`);
+    const working = `${JSON.stringify(tool.states)}.includes(f.farmer.state)`;
+    // on the land well inside its cell, where the tool works (at the cell's edge the panel shows,
+    // but the tool would stop at once); a try that does not take walks in and presses again
+    for (let i = 0; i < 4 && !(await page.evaluate((c) => !!new Function('f', `return (${c});`)((window as any).__farm), working)); i++) {
+      await walkUntil(page, cx, cz, `f.hud.${tool.panel} && Math.hypot(f.farmer.pos.x - (${cx}), f.farmer.pos.z - (${cz})) < 1.5`);
       await page.locator(`[data-name="${tool.button}"]`).click();
-      await waitFarm(page, 'farmer', `${JSON.stringify(tool.states)}.includes(v.state)`, 30_000);
+      await gameWaitFor(page, working, 1000);
     }
     for (const [x, z] of lanes) {
       await walkTo(page, x, z, { until: done });
@@ -161,13 +179,7 @@ export async function workLand(page: Page, lanes: [number, number][], tool: Land
       if (await isDone()) return;
     }
     // the last tiles follow by themselves within a moment of game time
-    const t = (await farm<number>(page, 'time')) + 1500;
-    await page
-      .waitForFunction(([p, until]) => {
-        const f = (window as any).__farm;
-        return f.time >= (until as number) || !!new Function('f', `return (${p});`)(f);
-      }, [done, t] as const, { timeout: 30_000, polling: 100 })
-      .catch(() => {});
+    await gameWaitFor(page, done, 1500);
   }
   if (!(await isDone())) throw new Error(`land work with ${tool.button} not done after ${rounds} sweeps: ${done}`);
 }
