@@ -1,4 +1,4 @@
-import { host, type Image, type Label, type UINode } from '../engine';
+import { host, type Image, type UINode } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { GlobalData } from '../core/GlobalData';
 import { GameData } from '../data/GameData';
@@ -8,6 +8,7 @@ import { NativeAdService } from '../platform/NativeAdService';
 import { periodHit, switchOn } from './LandPurchase';
 import { onVideoReward } from '../publicui/VideoReward';
 import { isStepShown } from './GuideArrow';
+import type { GameHudNodes } from './GameHudNodes';
 
 /** Button spots in a tool panel (x, design units). */
 export const SPOT_NORMAL = 222.5;
@@ -64,22 +65,11 @@ export interface PanelHost {
 }
 
 /** The HUD nodes of the tool panels (names as in the scene file). */
-export interface PanelNodes {
-  sp_seed: UINode;
-  btn_seed: UINode;
-  btn_seed_video: UINode;
-  img_seed: Image;
-  sp_water: UINode;
-  btn_water: UINode;
-  btn_water_video: UINode;
-  sp_attack: UINode;
-  btn_attack: UINode;
-  btn_attack_video: UINode;
-  hand_land: UINode;
-  sp_up_plan: UINode;
-  plan_panel: UINode;
-  plan_time: Label;
-}
+export type PanelNodes = Pick<
+  GameHudNodes,
+  | 'sp_seed' | 'btn_seed' | 'btn_seed_video' | 'img_seed' | 'sp_water' | 'btn_water' | 'btn_water_video'
+  | 'sp_attack' | 'btn_attack' | 'btn_attack_video' | 'hand_land' | 'sp_up_plan' | 'plan_panel' | 'plan_time'
+>;
 
 interface Tool {
   panel: keyof PanelNodes;
