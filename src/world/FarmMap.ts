@@ -12,7 +12,7 @@ import { SENSOR_GROUND_SHOP, SENSOR_POND } from './CellBuilders';
 import { CellKinds } from './CellKinds';
 import { CellHooks } from './CellHooks';
 import { TriggerLabels } from './TriggerLabels';
-import type { CellBuilder, PhysicsWorld, Teams } from './CellTypes';
+import type { PhysicsWorld, Teams } from './CellTypes';
 
 const GROUND_RID = 10000;
 /** Ground piece of the arched bridge cells, whose price board is the bridge one. */
