@@ -169,7 +169,7 @@ export async function workLand(page: Page, lanes: [number, number][], tool: Land
     // on the land well inside its cell, where the tool works (at the cell's edge the panel shows,
     // but the tool would stop at once); a try that does not take walks in and presses again
     for (let i = 0; i < 4 && !(await page.evaluate((c) => !!new Function('f', `return (${c});`)((window as any).__farm), working)); i++) {
-      await walkUntil(page, cx, cz, `f.hud.${tool.panel} && Math.hypot(f.farmer.pos.x - (${cx}), f.farmer.pos.z - (${cz})) < 1.5`);
+      await walkUntil(page, cx, cz, `f.hud.${tool.panel} && Math.hypot(f.farmer.pos.x - (${cx}), f.farmer.pos.z - (${cz})) < 2.4`);
       await page.locator(`[data-name="${tool.button}"]`).click();
       await gameWaitFor(page, working, 1000);
     }
