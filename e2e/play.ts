@@ -90,33 +90,50 @@ export async function walkTo(page: Page, tx: number, tz: number, opts: WalkOptio
   await page.mouse.move(p0.x, p0.y);
   await page.mouse.down();
   const t0 = Date.now();
-  let f = await page.evaluate(() => {
+  type Seen = Farmer & { time: number; there?: boolean };
+  let f: Seen = await page.evaluate(() => {
     const w = window as any;
     w.__walkNearest = Infinity;
     return { ...w.__farm.farmer, time: w.__farm.time };
   });
+  let prev: Seen | null = null;
   try {
     while (Date.now() - t0 < timeout) {
-      const dx = tx - f.pos.x;
-      const dz = tz - f.pos.z;
-      const d = Math.hypot(dx, dz);
-      if (d < tol || (stop && (await stop()))) break;
+      if (Math.hypot(tx - f.pos.x, tz - f.pos.z) < tol || (stop && (await stop()))) break;
+      // aim from where the farmer will be when the finger's move lands, about half a round on (the
+      // last round's move halved): on a busy machine a round is long, and aiming from where the
+      // farmer was sets it circling the point
+      let ax = f.pos.x;
+      let az = f.pos.z;
+      if (prev) {
+        ax += (f.pos.x - prev.pos.x) * 0.5;
+        az += (f.pos.z - prev.pos.z) * 0.5;
+      }
+      const dx = tx - ax;
+      const dz = tz - az;
+      const d = Math.hypot(dx, dz) || 1;
       await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
-      const h = await page.waitForFunction(
-        ([x, z, r, next, cond]) => {
-          const w = window as any;
-          const farm = w.__farm;
-          const p = farm.farmer.pos;
-          const dist = Math.hypot(x - p.x, z - p.z);
-          const passed = dist > w.__walkNearest + 0.05 && w.__walkNearest < 3 * r;
-          w.__walkNearest = Math.min(w.__walkNearest, dist);
-          const there = dist < r || passed || !!new Function('f', `return (${cond});`)(farm);
-          return there || farm.time >= next ? { ...farm.farmer, time: farm.time, there } : false;
-        },
+      prev = f;
+      // one round trip: the page answers at the frame that finds the farmer there (or passing its
+      // nearest point), or once 80 ms of game time have gone by
+      f = await page.evaluate(
+        ([x, z, r, next, cond]) =>
+          new Promise<Seen>((done) => {
+            const w = window as any;
+            const tick = () => {
+              const farm = w.__farm;
+              const p = farm.farmer.pos;
+              const dist = Math.hypot(x - p.x, z - p.z);
+              const passed = dist > w.__walkNearest + 0.05 && w.__walkNearest < 3 * r;
+              w.__walkNearest = Math.min(w.__walkNearest, dist);
+              const there = dist < r || passed || !!new Function('f', `return (${cond});`)(farm);
+              if (there || farm.time >= next) done({ ...farm.farmer, time: farm.time, there });
+              else requestAnimationFrame(tick);
+            };
+            tick();
+          }),
         [tx, tz, tol, f.time + 80, until] as const,
-        { polling: 'raf', timeout: 30_000 },
       );
-      f = await h.jsonValue();
       if (f.there) break;
     }
   } finally {
