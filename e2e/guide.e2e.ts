@@ -1,10 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, walkTo } from './play';
+import { HARVEST, SEED, WATER, buyAt, contentAfterDrop, gameLoaded, walkTo, workLand } from './play';
 
-// The tutorial arrow as a new player sees it through the follow camera: at each of the first
-// three steps it hovers over its own target (the first board, the corn field, the bought stand),
-// nearer to it on the screen than to any other target. Each step's screenshot is kept.
+// The first road of a new player, from an empty save through real pointer input and with no
+// reload: each purchase shows what it bought at once, the crop round fills the bag, the stand
+// sells it, and the tutorial arrow, seen through the follow camera, hovers over each step's own
+// target (the first board, the corn field, the bought stand, the tree), nearer to it on the
+// screen than to any other target. Each step's screenshot is kept.
 
 interface Screen {
   tip: { x: number; y: number };
@@ -46,38 +48,60 @@ async function hoversOver(page: Page, info: TestInfo, step: number, name: string
   return g;
 }
 
-test('a fresh farm: steps 1 and 2, the first board and the corn field', async ({ page, openGame }, info) => {
-  test.setTimeout(240_000);
+/** The corn land of the fresh farm (cell 0,3,3): two lanes up and down reach every tile, then back to its middle. */
+const LAND = { x: -21, z: 21 };
+const SWEEP: [number, number][] = [
+  [-19.4, 18.4],
+  [-20, 23.3],
+  [-22.6, 23.3],
+  [-22.6, 19],
+  [LAND.x, LAND.z],
+];
+
+test('the first road from an empty save, with no reload: buy the stand, grow, sell, buy the path and the tree, the arrow at each step', async ({ page, openGame }, info) => {
+  test.setTimeout(900_000);
   await openGame();
   await gameLoaded(page);
+  expect((await farm<Guide>(page, 'guide')).step).toBe(1);
 
-  // step 1: the first price board (0, 4, 2)
+  // step 1: the first price board (0, 4, 2); bought, its stand is there at once
   await hoversOver(page, info, 1, 'step1-board.png', [-15, 22.8]);
-  const booked = () => page.evaluate(() => (window as any).__farm.landbuy.events.some((e: any) => e.cell === '0,4,2' && e.ev === 'done'));
-  for (let i = 0; i < 4 && !(await booked()); i++) await walkTo(page, -15, 27, { tol: 0.2, stop: booked, timeout: 30_000 });
-  expect(await booked()).toBe(true);
+  const standAt = await buyAt(page, '0,4,2', { x: -15, z: 27 });
+  const stand = await contentAfterDrop(page, '0,4,2', standAt);
+  expect(stand).toMatchObject({ scale: 1, pos: { x: -15, y: 0, z: 27 } });
+  expect(stand.drift).toBeLessThan(1e-3);
+  await info.attach('stand-bought.png', { body: await page.screenshot({ path: info.outputPath('stand-bought.png') }), contentType: 'image/png' });
 
-  // step 2: the corn field (0, 3, 3), seen from the path beside it
+  // step 2: the corn field (0, 3, 3), seen from the path beside it; then its crop round
   await waitFarm(page, 'guide', 'v.step === 2', 30_000);
   await hoversOver(page, info, 2, 'step2-field.png', [-17.3, 21.5]);
-});
+  await workLand(page, SWEEP, SEED, 'f.land[0].state === 1');
+  await workLand(page, SWEEP, WATER, 'f.land[0].state === 3');
+  await workLand(page, SWEEP, HARVEST, 'f.land[0].state === 0');
+  const full = await waitFarm(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0', 30_000);
 
-test('step 3: the stand bought at the first step', async ({ page, openGame, seedAndOpen }, info) => {
-  test.setTimeout(240_000);
-  await openGame();
-  await gameLoaded(page);
-  // the record of a fresh farm whose stand cell is bought and whose first harvest came round: steps 1 and 2 shown
-  const text = await page.evaluate(() => {
-    const rec = JSON.parse(localStorage.getItem('user_json')!);
-    const tt = rec.total_type;
-    const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
-    a0.cells[4] = [...(a0.cells[4] ?? []), 2];
-    tt.total_unlock += 1;
-    for (const id of [1, 2]) rec.user_unlock_box[id].sd = 1;
-    return JSON.stringify(rec);
-  });
-  await seedAndOpen({ user_json: text });
-  await gameLoaded(page);
+  // step 3 (the seed panel of the next round marks step 2): the stand sells the corn for coins
   await waitFarm(page, 'guide', 'v.step === 3', 30_000);
   await hoversOver(page, info, 3, 'step3-stand.png', [-15, 22.8]);
+  // what the boards still ask, so gold a board took on the way is counted
+  const asked = async () => (await farm<{ val: number }[]>(page, 'boards')).reduce((a, b) => a + b.val, 0);
+  const asked0 = await asked();
+  const selling = () => page.evaluate(() => (window as any).__farm.bag.stands.find((s: { type: number }) => s.type === 1).state !== 'idle');
+  for (let i = 0; i < 3 && !(await selling()); i++) await walkTo(page, stand.pos.x, stand.pos.z, { tol: 0.3, stop: selling });
+  const afterSale = await waitFarm(page, 'bag', 'v.counts[0] === 0 && v.inFlight === 0', 60_000);
+  expect(afterSale.gold).toBe(full.gold + 25 * 5 - (asked0 - (await asked())));
+  expect(afterSale.goldLabel).toBe(String(afterSale.gold));
+
+  // steps 4 and 5: the path board (0, 4, 3), then the tree's (0, 4, 4); the tree is there at once
+  await waitFarm(page, 'guide', 'v.step === 4', 30_000);
+  await buyAt(page, '0,4,3', { x: -21, z: 27 });
+  await waitFarm(page, 'guide', 'v.step === 5', 30_000);
+  const treeAt = await buyAt(page, '0,4,4', { x: -27, z: 27 });
+  const tree = await contentAfterDrop(page, '0,4,4', treeAt);
+  expect(tree).toMatchObject({ scale: 1, pos: { x: -27, y: 0, z: 27 } });
+  expect(tree.drift).toBeLessThan(1e-3);
+
+  // step 6: the tree itself, the arrow raised over it and seen in front of its crown
+  await waitFarm(page, 'guide', 'v.step === 6', 30_000);
+  await hoversOver(page, info, 6, 'step6-tree.png', [-25, 24.8]);
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { farm, waitFarm } from './fixtures';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, farm, waitFarm } from './fixtures';
 
 // Shared ways of playing the game from a browser test: waiting for the level and steering the
 // farmer with real pointer drags on the joystick area. Everything here waits in game time or for a
@@ -66,78 +66,202 @@ export async function gameWait(page: Page, ms: number, timeout = 30_000): Promis
 export interface WalkOptions {
   /** How near the target counts as there (world units). */
   tol?: number;
-  /** Ends the drag early when it answers true. */
+  /** Ends the walk when it answers true (asked about every 80 ms of game time). */
   stop?: () => Promise<boolean>;
-  /** Ends the drag at the first frame where this condition on `window.__farm` (`f`, written as code) holds. */
+  /** Ends the walk at the first frame where this condition on `window.__farm` (`f`, written as code) holds. */
   until?: string;
   /** Wall-clock limit of the whole walk (a busy machine runs fewer frames, never a shorter walk). */
   timeout?: number;
 }
 
+/** A frame of the walk as the page saw it: the farmer, the game time and what the walk does next. */
+interface WalkFrame extends Farmer {
+  time: number;
+  /**
+   * there: at the point; until: the condition holds; release: let go now to stop at the point;
+   * aim: turn toward it; stalled: held against locked land; tick: nothing to do.
+   */
+  next: 'there' | 'until' | 'release' | 'aim' | 'stalled' | 'tick';
+  /** Where it will be once a drag sent now takes effect. */
+  qx: number;
+  qz: number;
+}
+
+/** Drags of one walk at most: each ends stopped near the point, the next one corrects what is left. */
+const WALK_DRAGS = 6;
+
 /**
- * Walks the farmer to a ground point with one drag, turning the finger toward the target as the
- * farmer goes (screen up is +z, screen right is -x). The finger is re-aimed every 80 ms of game
- * time, and every frame is checked in the page: the walk ends at the first frame that finds the
- * farmer there, or finds it passing its nearest point within three times the tolerance (a farmer
- * still turning when the re-aim comes late curves past the point instead of through it). So a
- * busy machine never makes the farmer circle the point; it may end a little past it, since the
- * release comes a round trip later. Resolves with the farmer where the walk ended.
+ * Installs the page's side of the walks once per page: every frame the farmer's velocity (units
+ * per ms of game time), and for every pointer event where and at which frame it arrived.
+ */
+function walkWatch(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as any;
+    if (w.__walk) return;
+    const W = (w.__walk = { frame: 0, t: -1, x: 0, z: 0, vx: 0, vz: 0, dt: 16, seen: -1, delay: null as number | null, ev: null as unknown });
+    const tick = () => {
+      const f = w.__farm;
+      const p = f?.farmer?.pos;
+      if (p && f.time !== W.t) {
+        if (W.t >= 0) {
+          W.dt = f.time - W.t;
+          W.vx = (p.x - W.x) / W.dt;
+          W.vz = (p.z - W.z) / W.dt;
+        }
+        Object.assign(W, { t: f.time, x: p.x, z: p.z });
+        W.frame++;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+      window.addEventListener(type, (e) => (W.ev = { type, x: (e as PointerEvent).clientX, y: (e as PointerEvent).clientY, t: w.__farm?.time ?? 0, frame: W.frame }), true);
+    }
+  });
+}
+
+/**
+ * One finger on the joystick through the devtools input (real pointer input): a press with its
+ * first heading goes out in one batch, so the farmer never sets off in its old heading first.
+ */
+class Finger {
+  private static sessions = new WeakMap<Page, Promise<CDPSession>>();
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Finger> {
+    let s = Finger.sessions.get(page);
+    if (!s) Finger.sessions.set(page, (s = page.context().newCDPSession(page)));
+    return new Finger(await s);
+  }
+
+  private send(type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, down: boolean) {
+    const button = type === 'mouseMoved' && !down ? 'none' : 'left';
+    return this.cdp.send('Input.dispatchMouseEvent', { type, x, y, button, buttons: down ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
+  }
+  press(at: { x: number; y: number }, to: { x: number; y: number }) {
+    return Promise.all([this.send('mouseMoved', at.x, at.y, false), this.send('mousePressed', at.x, at.y, true), this.send('mouseMoved', to.x, to.y, true)]);
+  }
+  move(to: { x: number; y: number }) {
+    return this.send('mouseMoved', to.x, to.y, true);
+  }
+  release(at: { x: number; y: number }) {
+    return this.send('mouseReleased', at.x, at.y, false);
+  }
+}
+
+/**
+ * Walks the farmer to a ground point with real drags on the joystick (screen up is +z, screen
+ * right is -x). Every input takes a round trip to the page, and on a busy machine that is many
+ * frames of game time in which the farmer walks on: a walk that turned toward where the farmer
+ * was would circle the point and never reach it. So the page watches every frame and the walk
+ * plans by that delay (measured from when each input arrived, and kept on the page for the next
+ * walk): it judges a heading only once the last one has taken effect, aims from where the farmer
+ * will be when the new one does, holds it while its line passes the point, and lets go that much
+ * before it gets there, so the farmer stops on the point. What is left is walked by another drag.
+ * Ends when the farmer stands within `tol` of the point, `until` held on a frame, `stop` answered
+ * true, the farmer stood held against locked land (without `stop`: a push that a `stop` waits
+ * for goes on), or `timeout` ran out. Resolves with the farmer where the walk ended.
  */
 export async function walkTo(page: Page, tx: number, tz: number, opts: WalkOptions = {}): Promise<Farmer> {
   const { tol = 0.45, stop, until = 'false', timeout = 60_000 } = opts;
   const p0 = await pressPoint(page);
   const R = 70;
-  await page.mouse.move(p0.x, p0.y);
-  await page.mouse.down();
   const t0 = Date.now();
-  type Seen = Farmer & { time: number; there?: boolean };
-  let f: Seen = await page.evaluate(() => {
-    const w = window as any;
-    w.__walkNearest = Infinity;
-    return { ...w.__farm.farmer, time: w.__farm.time };
-  });
-  let prev: Seen | null = null;
-  try {
-    while (Date.now() - t0 < timeout) {
-      if (Math.hypot(tx - f.pos.x, tz - f.pos.z) < tol || (stop && (await stop()))) break;
-      // aim from where the farmer will be when the finger's move lands, about half a round on (the
-      // last round's move halved): on a busy machine a round is long, and aiming from where the
-      // farmer was sets it circling the point
-      let ax = f.pos.x;
-      let az = f.pos.z;
-      if (prev) {
-        ax += (f.pos.x - prev.pos.x) * 0.5;
-        az += (f.pos.z - prev.pos.z) * 0.5;
-      }
-      const dx = tx - ax;
-      const dz = tz - az;
-      const d = Math.hypot(dx, dz) || 1;
-      await page.mouse.move(p0.x + (-dx / d) * R, p0.y - (dz / d) * R);
-      prev = f;
-      // one round trip: the page answers at the frame that finds the farmer there (or passing its
-      // nearest point), or once 80 ms of game time have gone by
-      f = await page.evaluate(
-        ([x, z, r, next, cond]) =>
-          new Promise<Seen>((done) => {
+  const left = () => timeout - (Date.now() - t0);
+  const toward = (x: number, z: number) => {
+    const dx = tx - x;
+    const dz = tz - z;
+    const d = Math.hypot(dx, dz) || 1;
+    return { x: Math.round(p0.x + (-dx / d) * R), y: Math.round(p0.y - (dz / d) * R) };
+  };
+  await walkWatch(page);
+  const finger = await Finger.of(page);
+  let f: Farmer & { time: number } = await page.evaluate(() => ({ ...(window as any).__farm.farmer, time: (window as any).__farm.time }));
+  for (let drag = 0; drag < WALK_DRAGS && left() > 0; drag++) {
+    if (Math.hypot(tx - f.pos.x, tz - f.pos.z) < tol) break;
+    if (stop && (await stop())) break;
+    let over = false;
+    let decided = f.time;
+    let sent = toward(f.pos.x, f.pos.z);
+    await finger.press(p0, sent);
+    try {
+      while (left() > 0) {
+        const h = await page.waitForFunction(
+          ([x, z, r, cond, tick, ax, ay, t0, holds]) => {
             const w = window as any;
-            const tick = () => {
-              const farm = w.__farm;
-              const p = farm.farmer.pos;
-              const dist = Math.hypot(x - p.x, z - p.z);
-              const passed = dist > w.__walkNearest + 0.05 && w.__walkNearest < 3 * r;
-              w.__walkNearest = Math.min(w.__walkNearest, dist);
-              const there = dist < r || passed || !!new Function('f', `return (${cond});`)(farm);
-              if (there || farm.time >= next) done({ ...farm.farmer, time: farm.time, there });
-              else requestAnimationFrame(tick);
-            };
-            tick();
-          }),
-        [tx, tz, tol, f.time + 80, until] as const,
-      );
-      if (f.there) break;
+            const farm = w.__farm;
+            const W = w.__walk;
+            if (W.t === W.seen) return false;
+            W.seen = W.t;
+            const ev = W.ev;
+            // the last input sent has arrived; 3 frames on, the farmer moves by it
+            const arrived = !!ev && ev.type === 'pointermove' && ev.t >= t0 && Math.abs(ev.x - ax) < 0.6 && Math.abs(ev.y - ay) < 0.6;
+            if (arrived && !ev.counted) {
+              ev.counted = true;
+              W.delay = W.delay === null ? ev.t - t0 : (W.delay + ev.t - t0) / 2;
+            }
+            const lag = W.delay ?? 100;
+            const lead = (arrived ? ev.t - t0 : lag) + 2 * W.dt;
+            const out = (next: string) => ({ ...farm.farmer, time: W.t, next, qx: W.x + W.vx * lead, qz: W.z + W.vz * lead });
+            if (new Function('f', `return (${cond});`)(farm)) return out('until');
+            const dx = x - W.x;
+            const dz = z - W.z;
+            if (Math.hypot(dx, dz) < r) return out('there');
+            if (!arrived || W.frame < ev.frame + 3) return W.t >= tick ? out('tick') : false;
+            const sp = Math.hypot(W.vx, W.vz);
+            if (sp > 1e-4) {
+              W.still = W.t;
+              // where this heading's line passes the point, and how far the farmer goes before a release lands
+              const along = (dx * W.vx + dz * W.vz) / sp;
+              const side = Math.abs(dx * W.vz - dz * W.vx) / sp;
+              const reach = sp * (lag + W.dt);
+              if (along < 0 || side > (along > reach ? r / 2 : r)) return out('aim');
+              if (along <= reach) return out('release');
+            } else if (!holds && W.t - Math.max(W.still ?? 0, ev.t) > 1000) return out('stalled');
+            return W.t >= tick ? out('tick') : false;
+          },
+          [tx, tz, tol, until, f.time + (stop ? 80 : 1000), sent.x, sent.y, decided, !!stop] as const,
+          { polling: 'raf', timeout: Math.max(1000, Math.min(30_000, left())) },
+        );
+        const fr = (await h.jsonValue()) as WalkFrame;
+        f = fr;
+        if (fr.next === 'release') break;
+        if (fr.next === 'there' || fr.next === 'until' || fr.next === 'stalled' || (stop && (await stop()))) {
+          over = true;
+          break;
+        }
+        if (fr.next === 'aim') {
+          decided = fr.time;
+          sent = toward(fr.qx, fr.qz);
+          await finger.move(sent);
+        }
+      }
+    } finally {
+      decided = f.time;
+      await finger.release(sent);
     }
-  } finally {
-    await page.mouse.up();
+    // it stands a frame after the release arrives
+    const still = await page
+      .waitForFunction(
+        ([t0, ax, ay]) => {
+          const w = window as any;
+          const W = w.__walk;
+          const ev = W.ev;
+          if (!ev || ev.type !== 'pointerup' || ev.t < t0 || Math.abs(ev.x - ax) >= 0.6 || Math.abs(ev.y - ay) >= 0.6) return false;
+          if (!ev.counted) {
+            ev.counted = true;
+            W.delay = W.delay === null ? ev.t - t0 : (W.delay + ev.t - t0) / 2;
+          }
+          if (W.frame < ev.frame + 2 || Math.hypot(W.vx, W.vz) > 1e-6) return false;
+          return { ...w.__farm.farmer, time: W.t };
+        },
+        [decided, sent.x, sent.y] as const,
+        { polling: 'raf', timeout: 10_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<Farmer & { time: number }>)
+      .catch(() => null);
+    if (still) f = still;
+    if (over) break;
   }
   return f;
 }
@@ -199,4 +323,34 @@ export async function workLand(page: Page, lanes: [number, number][], tool: Land
     await gameWaitFor(page, done, 1500);
   }
   if (!(await isDone())) throw new Error(`land work with ${tool.button} not done after ${rounds} sweeps: ${done}`);
+}
+
+/** What a purchase revealed on its cell, as the `landbuy.revealed` snapshot gives it. */
+export interface Revealed {
+  cell: string;
+  name: string;
+  scale: number;
+  pos: { x: number; y: number; z: number };
+  drift: number;
+}
+
+/** Walks at a board through real pointer input until its purchase is booked; the game time it was booked at. */
+export async function buyAt(page: Page, cell: string, centre: { x: number; z: number }): Promise<number> {
+  const booked = () => page.evaluate((c) => (window as any).__farm.landbuy.events.find((e: any) => e.cell === c && e.ev === 'done')?.t ?? null, cell);
+  // a walk that ends short (a busy machine) is walked again
+  for (let i = 0; i < 4 && (await booked()) === null; i++) {
+    await walkTo(page, centre.x, centre.z, { tol: 0.2, stop: async () => (await booked()) !== null, timeout: 30_000 });
+  }
+  const t = await booked();
+  expect(t, `the purchase of ${cell} was booked`).not.toBeNull();
+  return t as number;
+}
+
+/** Waits past the end of the drop (900 ms of game time after the booking), then reads the cell's content. */
+export async function contentAfterDrop(page: Page, cell: string, booked: number): Promise<Revealed> {
+  await page.waitForFunction((t) => (window as any).__farm.time > t + 1000, booked, { timeout: 30_000 });
+  const lb = await farm(page, 'landbuy');
+  const r = (lb.revealed as Revealed[]).filter((x) => x.cell === cell);
+  expect(r.length, `one model revealed on ${cell}`).toBe(1);
+  return r[0];
 }

@@ -1,38 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, walkTo } from './play';
+import { buyAt, contentAfterDrop, gameLoaded, walkTo } from './play';
 
 // What a player buys is there at once: the stand of the first purchase and a fruit tree drop in
 // and stand at full size on their cells, as drawn, before any reload.
-
-interface Revealed {
-  cell: string;
-  name: string;
-  scale: number;
-  pos: { x: number; y: number; z: number };
-  drift: number;
-}
-
-/** Walks at a board through real pointer input until its purchase is booked; the game time it was booked at. */
-async function buyAt(page: Page, cell: string, centre: { x: number; z: number }): Promise<number> {
-  const booked = () => page.evaluate((c) => (window as any).__farm.landbuy.events.find((e: any) => e.cell === c && e.ev === 'done')?.t ?? null, cell);
-  // a walk that ends short (a busy machine) is walked again
-  for (let i = 0; i < 4 && (await booked()) === null; i++) {
-    await walkTo(page, centre.x, centre.z, { tol: 0.2, stop: async () => (await booked()) !== null, timeout: 30_000 });
-  }
-  const t = await booked();
-  expect(t, `the purchase of ${cell} was booked`).not.toBeNull();
-  return t as number;
-}
-
-/** Waits past the end of the drop (900 ms of game time after the booking), then reads the cell's content. */
-async function contentAfterDrop(page: Page, cell: string, booked: number): Promise<Revealed> {
-  await page.waitForFunction((t) => (window as any).__farm.time > t + 1000, booked, { timeout: 30_000 });
-  const lb = await farm(page, 'landbuy');
-  const r = (lb.revealed as Revealed[]).filter((x) => x.cell === cell);
-  expect(r.length, `one model revealed on ${cell}`).toBe(1);
-  return r[0];
-}
 
 async function shoot(page: Page, info: TestInfo, name: string) {
   await info.attach(name, { body: await page.screenshot({ path: info.outputPath(name) }), contentType: 'image/png' });
