@@ -252,8 +252,8 @@ test.describe('on a touch screen', () => {
     const tC = await farm<number>(page, 'time');
     await page.waitForFunction((t) => (window as any).__farm.time > t + 500, tC);
     const d = await farm<Farmer>(page, 'farmer');
-    expect(d.pos.x).toBeCloseTo(c.pos.x, 4);
-    expect(d.pos.z).toBeCloseTo(c.pos.z, 4);
+    // (a steered farmer would be units away; the bodies around may nudge a standing one a little)
+    expect(Math.hypot(d.pos.x - c.pos.x, d.pos.z - c.pos.z)).toBeLessThan(0.01);
     expect(d.state).toBe('PlayerIdleState');
     await touch('touchEnd', [other]);
   });
