@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the game's UI images with the 2D canvas API in headless chromium and
-// writes them under public/ (PNG; a path ending in .jpg is written as JPEG). One table (`specs` in the page code below)
+// writes them under public/ (PNG with a palette of 256 colours; a path ending in .jpg is written as JPEG). One table (`specs` in the page code below)
 // lists every image: path, size, purpose, and the function that draws it.
 // It also writes tools/images.json (the list for other developers) and a
 // contact sheet of everything at tools/out/contact.png.
@@ -13,6 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
@@ -1581,6 +1582,18 @@ function pngOf(dataUrl) {
   return Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ''), 'base64');
 }
 
+/**
+ * The shipped file of a drawn PNG: its colours (alpha included) reduced to a palette of 256, which
+ * these flat, outlined drawings keep without a visible change, at about a quarter of the bytes
+ * of the canvas's truecolour file. JPEGs are kept as the canvas wrote them.
+ */
+function shipped(path, file) {
+  if (!path.endsWith('.png')) return file;
+  const img = UPNG.decode(file);
+  const rgba = UPNG.toRGBA8(img)[0];
+  return Buffer.from(UPNG.encode([rgba], img.width, img.height, 256));
+}
+
 async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
@@ -1600,7 +1613,7 @@ async function main() {
       paths.add(s.path);
       const url = await page.evaluate((n) => window.__render(n), i);
       urls.push(url);
-      const png = pngOf(url);
+      const png = shipped(s.path, pngOf(url));
       const file = join(PUBLIC, s.path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, png);
