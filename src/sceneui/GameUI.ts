@@ -154,7 +154,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       registerGameSnapshots(this);
       DialogUI.registerTestHooks();
       WarningUI.registerConsentHook();
-      CombatHooks.registerTestHooks(this);
+      CombatHooks.registerTestHooks(this.session);
       registerSellingHooks(this);
       TestHooks.action('reloadLevel', () => {
         this.loadLevelMap();
@@ -409,7 +409,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   /** The combat framework's hooks (skill systems, shots, display figures); made when first asked for. */
   get combat(): CombatHooks {
-    return (this._combat ??= new CombatHooks(this));
+    return (this._combat ??= new CombatHooks(this.session));
   }
   private _combat: CombatHooks | null = null;
 
