@@ -26,7 +26,7 @@ export interface SessionSystem<S> {
  * (given back when its world goes), and its per-frame systems, run in the order of its table by one
  * frame loop the session owns. A session can be paused (its scene leaves the stage, so its
  * components stop, and only the systems marked `whilePaused` run) while another one is open over
- * it: `Sessions.open` pauses the one below, `Sessions.close` resumes it.
+ * it: `Sessions.push` pauses the one below, `Sessions.remove` resumes it.
  */
 export abstract class PlaySession {
   scene: Scene3D | null = null;
