@@ -1,4 +1,4 @@
-import { UIEvent, Vector3, host, type UINode } from '../engine';
+import { UIEvent, Vector3, host, type Node3D, type UINode } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { GlobalData } from '../core/GlobalData';
 import { ScreenScale } from '../core/UiUtil';
@@ -7,6 +7,7 @@ import { PlayerData } from '../data/PlayerData';
 import { LandBanner } from '../world/LandBanner';
 import { GoldBanner } from './GoldBanner';
 import { isStepShown } from './GuideArrow';
+import { panelSpot, screenRectOf, standingBoards, type Rect } from './PanelSpot';
 import type { GameHudNodes } from './GameHudNodes';
 import type { GameUI } from './GameUI';
 
@@ -128,19 +129,27 @@ export function bannerCall(banner: unknown, op: 'showBanner' | 'hideBanner' | 's
 const _p = new Vector3();
 const _s = new Vector3();
 
-/** The tool panel's foot `lift` above the farmer's feet on screen, kept inside the screen and `minY` below its top. */
+/**
+ * The tool panel's foot `lift` above the farmer's feet on screen, or, where that would cover a
+ * price board, just under its feet; kept inside the screen and `minY` below its top.
+ */
 export function placeToolPanel(s: GameUI, lift: number, minY: number): void {
   const cam = s.camera_main;
   const sprite = s.player?.role;
   const tr = s.tool_root;
   if (!cam || !sprite || sprite.destroyed || !tr) return;
   const p = sprite.transform.position;
-  _p.setValue(p.x, p.y + lift, p.z);
-  cam.worldToViewportPoint(_p, _s);
   const r = ScreenScale.getScaleRate();
-  const w = tr.width;
-  const h = tr.height;
-  const x = Math.max(0, Math.min(ScreenScale.width() - w, _s.x / r - w / 2));
-  const y = Math.max(minY, Math.min(ScreenScale.height() - h, _s.y / r - h));
-  tr.pos(Math.round(x), Math.round(y));
+  cam.worldToViewportPoint(_p.setValue(p.x, p.y, p.z), _s);
+  const feetY = _s.y / r;
+  cam.worldToViewportPoint(_p.setValue(p.x, p.y + lift, p.z), _s);
+  _boards.length = 0;
+  for (const b of standingBoards(_standing)) {
+    const rect = screenRectOf(cam, b, r);
+    if (rect) _boards.push(rect);
+  }
+  const spot = panelSpot({ x: _s.x / r, y: _s.y / r }, feetY, { w: tr.width, h: tr.height }, { w: ScreenScale.width(), h: ScreenScale.height(), minY }, _boards);
+  tr.pos(Math.round(spot.x), Math.round(spot.y));
 }
+const _boards: Rect[] = [];
+const _standing: Node3D[] = [];

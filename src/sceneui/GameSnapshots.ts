@@ -1,4 +1,4 @@
-import { Engine, TestHooks, Vector3, type Node3D, type UINode } from '../engine';
+import { Engine, TestHooks, Vector3, type Camera3D, type Node3D, type UINode } from '../engine';
 import { EventBus } from '../core/EventBus';
 import type { EventId } from '../core/GameEvent';
 import { LevelLoadedState, PlayingState } from '../core/GameFlowStates';
@@ -8,6 +8,8 @@ import { stateName } from '../roles/PlayerStates';
 import type { PlayerRole } from '../roles/PlayerRole';
 import { LandGroup } from '../world/LandGroup';
 import { GuideArrow, guideScreen, guideStep } from './GuideArrow';
+import { screenRectOf, standingBoards } from './PanelSpot';
+import { ScreenScale } from '../core/UiUtil';
 import type { FarmSession } from './FarmSession';
 import type { SkinnedJoystick } from './Joystick';
 
@@ -29,6 +31,8 @@ export interface SnapshotScene {
   readonly btn_seed: UINode;
   readonly btn_water: UINode;
   readonly btn_attack: UINode;
+  readonly img_seed: UINode;
+  readonly camera_main: Camera3D | null;
 }
 
 /** The game scene's parts of `window.__farm` (with `?test`; see e2e/README.md). */
@@ -94,6 +98,9 @@ export function registerGameSnapshots(g: SnapshotScene): void {
       btn_seed: box(g.btn_seed),
       btn_water: box(g.btn_water),
       btn_attack: box(g.btn_attack),
+      img_seed: box(g.img_seed),
+      // the standing boards as the camera shows them (the units of the boxes above)
+      boards: g.camera_main ? standingBoards().flatMap((b) => screenRectOf(g.camera_main!, b, ScreenScale.getScaleRate()) ?? []) : [],
       joystick: j ? { tracking: j.tracking, ring: { x: j.bg.x, y: j.bg.y, visible: j.bg.visible }, dot: { x: j.dot.x, y: j.dot.y } } : null,
     };
   });

@@ -48,7 +48,8 @@ export function canMaterial(): THREE.MeshLambertMaterial {
 /** The flat dark disc under characters and animals (one geometry and material for all). */
 export function shadowMaterial(): THREE.MeshBasicMaterial {
   if (!_shadow) {
-    _shadow = new THREE.MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: 0.26, depthWrite: false });
+    // the disc's own alpha fades it out to its rim (see shadowGeometry)
+    _shadow = new THREE.MeshBasicMaterial({ color: 0xffffff, vertexColors: true, transparent: true, opacity: 0.34, depthWrite: false });
     _shadow.polygonOffset = true;
     _shadow.polygonOffsetFactor = -2;
     _shadow.polygonOffsetUnits = -2;
@@ -57,11 +58,46 @@ export function shadowMaterial(): THREE.MeshBasicMaterial {
   return _shadow;
 }
 
+/** Rings of the shadow disc out from its centre: radius and darkness (1 at the centre, 0 at the rim). */
+const SHADOW_RINGS: readonly [number, number][] = [
+  [0.55, 0.85],
+  [1, 0],
+];
+const SHADOW_SEGMENTS = 14;
+
+/**
+ * A unit disc on the ground whose darkness (vertex alpha, colour black) falls off from the centre
+ * to nothing at the rim: a soft blob under the feet that reads as a shadow, never as a hole.
+ */
 export function shadowGeometry(): THREE.BufferGeometry {
   if (!_shadowGeo) {
-    _shadowGeo = new THREE.CircleGeometry(1, 14).rotateX(-Math.PI / 2);
-    _shadowGeo.deleteAttribute('uv');
-    _shadowGeo.computeBoundingSphere();
+    const n = SHADOW_SEGMENTS;
+    const pos = [0, 0, 0];
+    const col = [0, 0, 0, 1];
+    for (const [r, a] of SHADOW_RINGS) {
+      for (let i = 0; i < n; i++) {
+        const t = (i / n) * Math.PI * 2;
+        pos.push(Math.cos(t) * r, 0, -Math.sin(t) * r);
+        col.push(0, 0, 0, a);
+      }
+    }
+    const idx: number[] = [];
+    for (let i = 0; i < n; i++) idx.push(0, 1 + i, 1 + ((i + 1) % n));
+    for (let k = 0; k + 1 < SHADOW_RINGS.length; k++) {
+      const a = 1 + k * n;
+      const b = a + n;
+      for (let i = 0; i < n; i++) {
+        const j = (i + 1) % n;
+        idx.push(a + i, b + i, b + j, a + i, b + j, a + j);
+      }
+    }
+    const g = new THREE.BufferGeometry();
+    g.setAttribute('position', new THREE.Float32BufferAttribute(pos, 3));
+    g.setAttribute('color', new THREE.Float32BufferAttribute(col, 4));
+    g.setAttribute('normal', new THREE.Float32BufferAttribute(new Array((pos.length / 3) * 3).fill(0).map((_, i) => (i % 3 === 1 ? 1 : 0)), 3));
+    g.setIndex(idx);
+    g.computeBoundingSphere();
+    _shadowGeo = g;
   }
   return _shadowGeo;
 }

@@ -1,7 +1,7 @@
 import { THREE } from '../../engine/three';
 import { cyl, ball, type Part } from '../kit/geo';
 import { group, meshOf } from '../kit/node';
-import { mound, slab, spike, rng } from '../kit/world/shapes';
+import { disc, mound, slab, spike, tetra, rng } from '../kit/world/shapes';
 import { dataTexture } from '../kit/world/textures';
 import { ENV_NODES, ENV_WATER_Y } from '../names/world';
 import { DECOR_PARTS } from './decorate';
@@ -10,8 +10,9 @@ import { C } from './colors';
 /**
  * The environment (rid 30000): the land under the farm's cells, the water
  * around and between them, and the hills behind. Cells of the map that hold
- * land (ground kinds 0..4) have a low olive block here, 0.25 under the cell
- * pieces, so a locked cell reads as flat, pale, unowned land; bridge cells
+ * land (ground kinds 0..4) have a low meadow block here, 0.25 under the cell
+ * pieces, edge to edge with a little wild growth, so the land for sale reads
+ * as one unmown meadow below the bought lawns; bridge cells
  * (5..7) and cells the map lacks are water. The layout below is the shipped
  * map's ground kinds (a test checks it against the map table).
  */
@@ -115,12 +116,36 @@ function trees(seed: number, n: number, x0: number, x1: number, z0: number, z1: 
   return out;
 }
 
+/** Top of the land for sale, under the bought pieces (whose lawn stands at 0 over earth down to -0.64). */
+export const LOCKED_TOP_Y = -0.25;
+
+/**
+ * A little wild growth on a cell of land for sale: tufts of grass, a patch of other green, now and
+ * then a flower, all inside the cell and low enough that a bought piece hides them.
+ */
+function wildParts(seed: number, x: number, z: number): Part[] {
+  const r = rng(seed);
+  const out: Part[] = [];
+  const at = (m = 2.4) => ({ x: x + (r() * 2 - 1) * m, z: z + (r() * 2 - 1) * m });
+  const p = at(1.8);
+  out.push(disc(0.5 + r() * 0.35, 8, r() < 0.5 ? C.lockedPatch : C.lockedDry, { ...p, y: LOCKED_TOP_Y + 0.004, sx: 1.3, ry: r() * 60 }));
+  for (let i = 0; i < 4; i++) {
+    const q = at();
+    out.push(spike(0.12 + r() * 0.05, 0.16 + r() * 0.06, 3, i % 2 ? C.lockedTuft : C.grassTuft, { ...q, y: LOCKED_TOP_Y, ry: r() * 120 }));
+  }
+  if (r() < 0.4) out.push(tetra(0.07, r() < 0.5 ? C.yellow : C.white, { ...at(2), y: LOCKED_TOP_Y + 0.06 }));
+  return out;
+}
+
 function groundParts(): Part[] {
   const parts: Part[] = [];
-  for (const c of landCells()) {
-    parts.push(slab(5.94, 0.06, 5.94, C.lockedTop, { x: c.x, y: -0.31, z: c.z }));
-    parts.push(slab(6, 0.75, 6, C.lockedSide, { x: c.x, y: -1.06, z: c.z }));
-  }
+  landCells().forEach((c, i) => {
+    // whole cells, edge to edge: the land for sale reads as one meadow, with no seams between cells
+    // (a hair over 6, so no crack of the side colour shows between two of them)
+    parts.push(slab(6.02, 0.06, 6.02, C.lockedTop, { x: c.x, y: LOCKED_TOP_Y - 0.06, z: c.z }));
+    parts.push(slab(6, 0.75, 6, C.lockedSide, { x: c.x, y: LOCKED_TOP_Y - 0.81, z: c.z }));
+    parts.push(...wildParts(100 + i, c.x, c.z));
+  });
   const r = rng(5);
   // the mainland behind the farm, with woods and hills
   parts.push(slab(170, 0.3, 60, C.grassDark, { x: -20, y: -0.4, z: 93 }));

@@ -14,7 +14,7 @@ import { registerPack as homeWorld } from '../packs/home_world';
 import * as N from '../names/world';
 import { digitMaterial, digitFrameOf } from './digits';
 import { boardIconMaterial } from './boards';
-import { ENV_LAYOUT } from './env';
+import { ENV_LAYOUT, LOCKED_TOP_Y, buildEnv, cellCenter } from './env';
 import { tileGeometry } from './soil';
 import { mound, roof, triCount } from '../kit/world/shapes';
 import { buildFarm, loadWorldArt, type MapRow } from '../../../tools/preview-art-farm';
@@ -273,6 +273,39 @@ describe('environment, rain, plants', () => {
     for (const a of Object.keys(want).map(Number)) {
       const width = ENV_LAYOUT[a][0].length;
       expect(ENV_LAYOUT[a], 'area ' + a).toEqual(want[a].map((r) => r.padEnd(width, '.')));
+    }
+  });
+
+  test('the land for sale: one meadow edge to edge (no seam between cells), its growth hidden under a bought piece', () => {
+    const ground = buildEnv().getObjectByName(N.ENV_NODES.ground) as THREE.Mesh;
+    ground.updateMatrixWorld(true);
+    const land: [number, number][] = [];
+    for (const a of [0, 1, 2])
+      ENV_LAYOUT[a].forEach((r, row) => [...r].forEach((ch, col) => ch >= '0' && ch <= '4' && land.push(cellCenter(a, row, col))));
+    const isLand = (x: number, z: number) => land.some(([cx, cz]) => Math.abs(cx - x) < 0.1 && Math.abs(cz - z) < 0.1);
+    const ray = new THREE.Raycaster();
+    const topAt = (x: number, z: number) => {
+      ray.set(new THREE.Vector3(x, 5, z), new THREE.Vector3(0, -1, 0));
+      return ray.intersectObject(ground)[0]?.point.y;
+    };
+    let edges = 0;
+    for (const [x, z] of land) {
+      // across the edge to a land neighbour: the top all the way (a gap would show the side block below)
+      if (isLand(x + 6, z)) for (const d of [-0.02, 0, 0.02]) (edges++, expect(topAt(x + 3 + d, z + 1.3)).toBeCloseTo(LOCKED_TOP_Y, 3));
+      if (isLand(x, z + 6)) for (const d of [-0.02, 0, 0.02]) (edges++, expect(topAt(x - 1.3, z + 3 + d)).toBeCloseTo(LOCKED_TOP_Y, 3));
+    }
+    expect(edges).toBeGreaterThan(100);
+    // what stands on it stays inside its cell and under a bought piece's lawn (top at 0, inset 0.04)
+    const p = ground.geometry.getAttribute('position');
+    for (let i = 0; i < p.count; i++) {
+      const y = p.getY(i);
+      if (y <= LOCKED_TOP_Y + 1e-6) continue;
+      const x = p.getX(i);
+      const z = p.getZ(i);
+      const cell = land.find(([cx, cz]) => Math.abs(cx - x) <= 3 && Math.abs(cz - z) <= 3);
+      if (!cell) continue;
+      expect(y, `vertex ${x},${y},${z}`).toBeLessThan(-0.02);
+      expect(Math.max(Math.abs(cell[0] - x), Math.abs(cell[1] - z))).toBeLessThan(2.9);
     }
   });
 

@@ -1,5 +1,6 @@
 import { THREE } from '../three';
 import { Transform } from './Transform';
+import type { Vector3 } from './Vector';
 import { ChildList, Removal } from './Removal';
 import {
   Component,
@@ -271,6 +272,25 @@ export class Node3D implements ComponentHost {
   }
 
   /**
+   * The world box around this subtree's meshes as the last frame drew them (their world matrices
+   * as they are, so reading it changes nothing of the frame's walk); false when none is active.
+   */
+  drawnBox(min: Vector3, max: Vector3): boolean {
+    _box.makeEmpty();
+    this.object.traverseVisible((o) => {
+      // a mesh node draws through its scene's batches: its geometry is on the node
+      const g = ((Node3D.of(o) as { geometry?: THREE.BufferGeometry } | null)?.geometry ?? (o as THREE.Mesh).geometry) as THREE.BufferGeometry | undefined;
+      if (!g?.isBufferGeometry) return;
+      if (!g.boundingBox) g.computeBoundingBox();
+      _box.union(_part.copy(g.boundingBox!).applyMatrix4(o.matrixWorld));
+    });
+    if (_box.isEmpty()) return false;
+    min.setValue(_box.min.x, _box.min.y, _box.min.z);
+    max.setValue(_box.max.x, _box.max.y, _box.max.z);
+    return true;
+  }
+
+  /**
    * How far the last drawn frame is from where this subtree stands now: the largest difference
    * between a node's world matrix as drawn and as its transforms give it (0 when all were drawn
    * in place). For tests.
@@ -295,6 +315,9 @@ export class Node3D implements ComponentHost {
     return (o as any)?.__node ?? null;
   }
 }
+
+const _box = new THREE.Box3();
+const _part = new THREE.Box3();
 
 function refreshChild(c: Node3D): void {
   c.refreshSubtree();

@@ -250,6 +250,27 @@ describe('instanced drawing', () => {
     }
   });
 
+  it('drawnBox: the box around a subtree as the last frame drew it; none for a hidden or empty one', () => {
+    const geo = new THREE.BoxGeometry(2, 2, 2);
+    const mat = new THREE.MeshLambertMaterial();
+    const scene = new Scene3D();
+    const root = scene.addChild(new Node3D('board'));
+    root.addChild(new MeshNode('a', geo, mat)).transform.localPosition = new Vector3(4, 0, 0);
+    root.transform.localScale = new Vector3(2, 2, 2);
+    scene.updateMatrices();
+    const min = new Vector3();
+    const max = new Vector3();
+    expect(root.drawnBox(min, max)).toBe(true);
+    expect([min.x, min.y, min.z, max.x, max.y, max.z]).toEqual([6, -2, -2, 10, 2, 2]);
+    // moved but not drawn yet: still where it was drawn
+    root.transform.localPositionX = 100;
+    root.drawnBox(min, max);
+    expect(min.x).toBe(6);
+    root.active = false;
+    expect(root.drawnBox(min, max)).toBe(false);
+    expect(scene.addChild(new Node3D('empty')).drawnBox(min, max)).toBe(false);
+  });
+
   it('a tint changes one copy only', () => {
     const geo = new THREE.BoxGeometry(1, 1, 1);
     const mat = new THREE.MeshLambertMaterial();
