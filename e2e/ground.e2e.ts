@@ -1,6 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, walkTo } from './play';
+import { gameLoaded, recordOwning, shoot, walkTo } from './play';
 
 // The ground as a player first sees it, and the tool panel on the corn land: it stands where it
 // covers no price board (over the farmer's head, or under its feet when a board is over its head).
@@ -14,10 +13,6 @@ interface Box {
 
 const overlap = (a: Box, b: Box) => Math.min(a.x + a.w, b.x + b.w) > Math.max(a.x, b.x) && Math.min(a.y + a.h, b.y + b.h) > Math.max(a.y, b.y);
 
-async function shoot(page: Page, info: TestInfo, name: string) {
-  await info.attach(name, { body: await page.screenshot({ path: info.outputPath(name) }), contentType: 'image/png' });
-}
-
 test('the first view: the birth cell among the land for sale (screenshot)', async ({ page, openGame }, info) => {
   await openGame();
   await gameLoaded(page);
@@ -29,14 +24,7 @@ test('on the corn land the tool panel covers no price board', async ({ page, ope
   await openGame();
   await gameLoaded(page);
   // the stand's cell bought: the next boards stand along the corn land's upper edge
-  const text = await page.evaluate(() => {
-    const rec = JSON.parse(localStorage.getItem('user_json')!);
-    const tt = rec.total_type;
-    const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
-    a0.cells[4] = [...(a0.cells[4] ?? []), 2];
-    tt.total_unlock += 1;
-    return JSON.stringify(rec);
-  });
+  const text = await recordOwning(page, 4, [2]);
   await seedAndOpen({ user_json: text });
   await gameLoaded(page);
   let i = 0;

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { HARVEST, SEED, WATER, buyAt, contentAfterDrop, gameLoaded, walkTo, workLand } from './play';
+import { CORN_SWEEP, HARVEST, SEED, WATER, buyAt, contentAfterDrop, gameLoaded, shoot, walkTo, workLand } from './play';
 
 // The first road of a new player, from an empty save through real pointer input and with no
 // reload: each purchase shows what it bought at once, the crop round fills the bag, the stand
@@ -36,7 +36,7 @@ async function hoversOver(page: Page, info: TestInfo, step: number, name: string
   // a frame or two for the bob to start, then the picture and the numbers of the same moment
   const t = await farm<number>(page, 'time');
   await page.waitForFunction((t0) => (window as any).__farm.time > t0 + 100, t);
-  await info.attach(name, { body: await page.screenshot({ path: info.outputPath(name) }), contentType: 'image/png' });
+  await shoot(page, info, name);
   const s = (await farm<Guide>(page, 'guide')).screen!;
   expect(s, `step ${step}`).toBeTruthy();
   // its tip is on the target as the camera shows it (stage units, 640 across), give or take its
@@ -47,16 +47,6 @@ async function hoversOver(page: Page, info: TestInfo, step: number, name: string
   for (const o of s.others) expect(gap(s.tip, s.target), `step ${step}: nearer its target than ${o.cell}`).toBeLessThan(gap(s.tip, o));
   return g;
 }
-
-/** The corn land of the fresh farm (cell 0,3,3): two lanes up and down reach every tile, then back to its middle. */
-const LAND = { x: -21, z: 21 };
-const SWEEP: [number, number][] = [
-  [-19.4, 18.4],
-  [-20, 23.3],
-  [-22.6, 23.3],
-  [-22.6, 19],
-  [LAND.x, LAND.z],
-];
 
 test('the first road from an empty save, with no reload: buy the stand, grow, sell, buy the path and the tree, the arrow at each step', async ({ page, openGame }, info) => {
   test.setTimeout(900_000);
@@ -70,14 +60,14 @@ test('the first road from an empty save, with no reload: buy the stand, grow, se
   const stand = await contentAfterDrop(page, '0,4,2', standAt);
   expect(stand).toMatchObject({ scale: 1, pos: { x: -15, y: 0, z: 27 } });
   expect(stand.drift).toBeLessThan(1e-3);
-  await info.attach('stand-bought.png', { body: await page.screenshot({ path: info.outputPath('stand-bought.png') }), contentType: 'image/png' });
+  await shoot(page, info, 'stand-bought.png');
 
   // step 2: the corn field (0, 3, 3), seen from the path beside it; then its crop round
   await waitFarm(page, 'guide', 'v.step === 2', 30_000);
   await hoversOver(page, info, 2, 'step2-field.png', [-17.3, 21.5]);
-  await workLand(page, SWEEP, SEED, 'f.land[0].state === 1');
-  await workLand(page, SWEEP, WATER, 'f.land[0].state === 3');
-  await workLand(page, SWEEP, HARVEST, 'f.land[0].state === 0');
+  await workLand(page, CORN_SWEEP, SEED, 'f.land[0].state === 1');
+  await workLand(page, CORN_SWEEP, WATER, 'f.land[0].state === 3');
+  await workLand(page, CORN_SWEEP, HARVEST, 'f.land[0].state === 0');
   const full = await waitFarm(page, 'bag', 'v.counts[0] === 25 && v.inFlight === 0', 30_000);
 
   // step 3 (the seed panel of the next round marks step 2): the stand sells the corn for coins

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { expect, farm, waitFarm } from './fixtures';
 
 // Shared ways of playing the game from a browser test: waiting for the level and steering the
@@ -284,6 +284,20 @@ export async function walkUntil(page: Page, tx: number, tz: number, cond: string
   return f;
 }
 
+/** The corn land of the fresh farm (cell 0,3,3; tiles at x -19..-23, z 19..23). */
+export const CORN_LAND = { x: -21, z: 21 };
+/**
+ * Two lanes up and down the corn land reach every tile, the first from its lower edge so the farmer
+ * faces the corner tile; then back to its middle, where the next panel comes up.
+ */
+export const CORN_SWEEP: [number, number][] = [
+  [-19.4, 18.4],
+  [-20, 23.3],
+  [-22.6, 23.3],
+  [-22.6, 19],
+  [CORN_LAND.x, CORN_LAND.z],
+];
+
 /** One tool's round over a land: the panel that offers it, its button and the farmer's states while it works. */
 export interface LandTool {
   panel: 'sp_seed' | 'sp_water' | 'sp_attack';
@@ -353,4 +367,24 @@ export async function contentAfterDrop(page: Page, cell: string, booked: number)
   const r = (lb.revealed as Revealed[]).filter((x) => x.cell === cell);
   expect(r.length, `one model revealed on ${cell}`).toBe(1);
   return r[0];
+}
+
+/** A screenshot kept as the test's artifact (in its output folder and attached to its report). */
+export async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await info.attach(name, { body: await page.screenshot({ path: info.outputPath(name) }), contentType: 'image/png' });
+}
+
+/**
+ * The page's saved record, as text for `seedAndOpen`, with more cells of area 0 owned (a row and
+ * its columns, counted in the land total) and whatever else `edit` changes.
+ */
+export async function recordOwning(page: Page, row: number, cols: number[], edit?: (rec: any) => void): Promise<string> {
+  const rec = JSON.parse((await page.evaluate(() => localStorage.getItem('user_json')))!);
+  const tt = rec.total_type;
+  const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
+  const had: number[] = a0.cells[row] ?? [];
+  a0.cells[row] = [...new Set([...had, ...cols])];
+  tt.total_unlock += a0.cells[row].length - had.length;
+  edit?.(rec);
+  return JSON.stringify(rec);
 }

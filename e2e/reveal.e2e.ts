@@ -1,13 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { buyAt, contentAfterDrop, gameLoaded, walkTo } from './play';
+import { buyAt, contentAfterDrop, gameLoaded, recordOwning, shoot, walkTo } from './play';
 
 // What a player buys is there at once: the stand of the first purchase and a fruit tree drop in
 // and stand at full size on their cells, as drawn, before any reload.
-
-async function shoot(page: Page, info: TestInfo, name: string) {
-  await info.attach(name, { body: await page.screenshot({ path: info.outputPath(name) }), contentType: 'image/png' });
-}
 
 test('a fresh farm: the first stand bought stands at full size on its cell, as drawn, before any reload', async ({ page, openGame }, info) => {
   test.setTimeout(120_000);
@@ -28,15 +23,7 @@ test('a fruit tree bought on a growing farm stands at full size on its cell, as 
   await openGame();
   await gameLoaded(page);
   // the farm after the first two purchases of the tutorial, with gold for the apple tree (0, 4, 4)
-  const text = await page.evaluate(() => {
-    const rec = JSON.parse(localStorage.getItem('user_json')!);
-    const tt = rec.total_type;
-    const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
-    a0.cells[4] = [...new Set([...(a0.cells[4] ?? []), 2, 3])];
-    tt.total_unlock += 2;
-    tt.gold = 100;
-    return JSON.stringify(rec);
-  });
+  const text = await recordOwning(page, 4, [2, 3], (rec) => (rec.total_type.gold = 100));
   await seedAndOpen({ user_json: text });
   await gameLoaded(page);
   await waitFarm(page, 'boards', "v.some((b) => b.cell === '0,4,4' && b.type === 1 && b.state === 'idle')", 30_000);

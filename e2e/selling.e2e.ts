@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { HARVEST, gameLoaded, walkTo, walkUntil, workLand } from './play';
+import { CORN_LAND, CORN_SWEEP, HARVEST, gameLoaded, recordOwning, walkTo, walkUntil, workLand } from './play';
 
 // The farm pays: on a farm whose first stand is already bought, the farmer harvests the corn land
 // (real pointer input and real clicks), the pickups fly into the bag, and at the stand the bag
@@ -16,17 +16,8 @@ interface Bag {
   stands: { type: number; state: string; queue: number; images: number; pos: { x: number; z: number } | null }[];
 }
 
-/** The corn land (cell 0,3,3) and the path cell beside it (0,3,2), below the first stand (0,4,2). */
-const LAND = { x: -21, z: 21 };
+/** The path cell beside the corn land (0,3,2), below the first stand (0,4,2). */
 const PATH = { x: -15, z: 21 };
-/** Two lanes up and down the land (its cell spans z 18..24), the first from its lower edge so the farmer faces the corner tile. */
-const SWEEP: [number, number][] = [
-  [-19.4, 18.4],
-  [-20, 23.3],
-  [-22.6, 23.3],
-  [-22.6, 19],
-  [LAND.x, LAND.z],
-];
 /** Prices of corn, tomato and apple, the products of the first stand. */
 const PRICE = { corn: 5, tomato: 14, apple: 20 };
 const SEEDED = { tomato: 6, apple: 4 };
@@ -46,18 +37,14 @@ test('harvest flies into the bag; the first stand buys it product by product for
   // a fresh run's record, with the first stand's cell bought, the first land built and a few tomatoes and apples in the bag
   await openGame();
   await gameLoaded(page);
-  const text = await page.evaluate(() => localStorage.getItem('user_json'));
-  const rec = JSON.parse(text!);
-  const tt = rec.total_type;
-  const a0 = tt.unlock.find((u: { areaId: number }) => u.areaId === 0);
-  a0.cells[4] = [...(a0.cells[4] ?? []), 2];
-  tt.total_unlock += 1;
-  tt.oneland = 1;
-  const fruit = new Array(19).fill(0);
-  fruit[1] = SEEDED.tomato;
-  fruit[9] = SEEDED.apple;
-  tt.fruit = fruit;
-  await seedAndOpen({ user_json: JSON.stringify(rec) });
+  const text = await recordOwning(page, 4, [2], (rec) => {
+    rec.total_type.oneland = 1;
+    const fruit = new Array(19).fill(0);
+    fruit[1] = SEEDED.tomato;
+    fruit[9] = SEEDED.apple;
+    rec.total_type.fruit = fruit;
+  });
+  await seedAndOpen({ user_json: text });
   await gameLoaded(page);
 
   const bag0 = await farm<Bag>(page, 'bag');
@@ -70,10 +57,10 @@ test('harvest flies into the bag; the first stand buys it product by product for
 
   // onto the ripe corn land: the harvest panel, then the harvest button and sweeps over the land
   // until it is bare (a tile a lane missed brings the panel back for one more round)
-  await walkUntil(page, LAND.x + 1, LAND.z - 2, 'f.hud.sp_attack');
+  await walkUntil(page, CORN_LAND.x + 1, CORN_LAND.z - 2, 'f.hud.sp_attack');
   const seen = { flying: 0, cornCell: [] as number[] };
   let shotFlight = false;
-  await workLand(page, SWEEP, HARVEST, 'f.land[0].state === 0', async () => {
+  await workLand(page, CORN_SWEEP, HARVEST, 'f.land[0].state === 0', async () => {
     const b = await farm<Bag>(page, 'bag');
     seen.flying = Math.max(seen.flying, b.inFlight);
     const c = b.cells.find((cell) => cell.id === 0);
