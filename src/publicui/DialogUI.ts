@@ -254,6 +254,9 @@ export class DialogUI extends UIScene {
     const top = DialogUI.opened[DialogUI.opened.length - 1] ?? null;
     return {
       open: DialogUI.opened.map((d) => d.url),
+      /** The top dialog's buttons act; a video answer is awaited by an open dialog. */
+      bound: top ? top.bound : false,
+      pending: DialogUI.opened.some((d) => d.video.pending),
       holding: DialogUI.holding.size,
       top: top
         ? {

@@ -45,6 +45,8 @@ import { registerSellingHooks } from './SellingHooks';
 import { LandPurchase } from './LandPurchase';
 import { DialogUI, type DialogHost } from '../publicui/DialogUI';
 import { WarningUI } from '../publicui/WarningUI';
+import * as Hud from './HudDialogs';
+import { loadSettings } from './SettingUI';
 
 /** The farm's map model and the player's model. */
 export const MAP_RID = 30000;
@@ -220,6 +222,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   /** Wires every HUD button once per scene; the handlers of later features stay inert until they come. */
   initHudButtons(): void {
     wireHudButtons(this);
+    loadSettings();
   }
 
   startLevel(): void {
@@ -420,11 +423,27 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   // ---- triggers, sales, pickups and the bag (TriggerDispatch, Flights, BagList) ----
   /** Starts the automatic-video poll. */
-  onUpdateVd(): void {}
+  onUpdateVd(): void {
+    Hud.startAutoVideo(this);
+  }
+  /** The rain effect over the farmer (the rain dialog and the shop's rain). */
+  RainEffect(): void {
+    Hud.rainEffect(this);
+  }
+  /** The banner by the remote switch. */
+  showAd(): void {
+    Hud.showAd();
+  }
+  /** The camera's close-up on the farmer (the level-up of the super tools). */
+  cameraUp(): void {
+    this.camera_script?.goPlayerUp();
+  }
 
   /** The bag counts of every product, in product order, into the save. */
   SaveFruit(): void {
     PlayerData.setFruit(GameData.fruit_list.map((f) => f.num));
+    // the product counters (the collect tasks' progress) follow the bag, sales included
+    PlayerData.sefruit();
   }
 
   // ---- joystick (PlayerSteering) ----
@@ -503,10 +522,18 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   }
 
   // ---- HUD buttons of later features: present, inert until their feature comes ----
-  onBtnSet(): void {}
-  onBtnShop(): void {}
-  onBtnMap(): void {}
-  onBtnTask(): void {}
+  onBtnSet(): void {
+    void Hud.openHudDialog(this, Hud.DIALOG_PATHS.setting);
+  }
+  onBtnShop(): void {
+    void Hud.openHudDialog(this, Hud.DIALOG_PATHS.shop);
+  }
+  onBtnMap(): void {
+    void Hud.openHudDialog(this, Hud.DIALOG_PATHS.map);
+  }
+  onBtnTask(): void {
+    void Hud.openHudDialog(this, Hud.DIALOG_PATHS.task);
+  }
   onBtnPlayerCar(): void {}
   onBtnTree(): void {}
   onBtnFish(): void {}
@@ -521,8 +548,12 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   onBtnShakeFish(): void {}
   onBtnWool(): void {}
   onBtnWoolClose(): void {}
-  onBtnRain(): void {}
-  onBtnShortcut(): void {}
+  onBtnRain(): void {
+    Hud.onBtnRain(this);
+  }
+  onBtnShortcut(): void {
+    Hud.onBtnShortcut(this);
+  }
   showGameNativeAd(): void {}
   hideGameNativeAd(): void {}
   hasShortcutInstalled(): boolean {

@@ -41,21 +41,7 @@ const CONFIG_TABLE: [key: string, script: string][] = [
  */
 const NOT_BUILT_YET = new Set([
   'sceneui/FishPhyUI',
-  'sceneui/AwardUI',
-  'sceneui/DoublePriceUI',
-  'sceneui/DoubleStoreUI',
-  'sceneui/ExpandLandDialogUI',
-  'sceneui/MapUI',
-  'sceneui/NativeScreenUI',
-  'sceneui/PetAdoptUI',
-  'sceneui/RainUI',
-  'sceneui/SettingUI',
-  'sceneui/ShopUI',
-  'sceneui/ShortcutDialogUI',
-  'sceneui/TaskUI',
-  'sceneui/VideoDialogUI',
   'sceneui/WorkerUI',
-  'navigate/NativeAd',
 ]);
 
 describe('the configuration table', () => {

@@ -3,7 +3,7 @@ import { AnimScale } from '../anim/AnimScale';
 import { ButtonPressScale } from '../anim/ButtonPressScale';
 import { AgreeUI } from '../publicui/AgreeUI';
 import { WarningUI } from '../publicui/WarningUI';
-import { AddGoldUI } from './AddGoldUI';
+import { DIALOG_SCRIPTS } from './DialogScripts';
 import { GameUI } from './GameUI';
 import { LoadingUI } from './LoadingUI';
 import { LoadingWaitUI } from './LoadingWaitUI';
@@ -17,7 +17,7 @@ const SCRIPTS: readonly (readonly [key: string, cls: unknown])[] = [
   ['sceneui/LoadingUI', LoadingUI],
   ['sceneui/LoadingWaitUI', LoadingWaitUI],
   ['sceneui/GameUI', GameUI],
-  ['sceneui/AddGoldUI', AddGoldUI],
+  ...DIALOG_SCRIPTS,
   ['publicui/WarningUI', WarningUI],
   ['publicui/AgreeUI', AgreeUI],
   ['anim/AnimScale', AnimScale],

@@ -39,6 +39,7 @@ export function wrapObject3D(o: THREE.Object3D): Node3D {
   for (const k of kids) node.addChild(wrapObject3D(k));
   const clips = o.userData?.clips as ClipSet | undefined;
   if (clips && clips.clips?.length) node.addComponent(Animator).setClips(clips);
-  if (o.userData?.particles) node.addComponent(ParticleSystem);
+  // a point-particle block (it has a lifetime); other moving parts (the rain's streaks) move by their own script
+  if (o.userData?.particles && o.userData.particles.lifetime !== undefined) node.addComponent(ParticleSystem);
   return node;
 }
