@@ -517,3 +517,71 @@ Object.assign(scenarios, {
     };
   },
 });
+
+/** The dialogs the benchmark opens and closes (the pig's award mode and the doubling ones need their farm node). */
+const BENCH_DIALOGS = [
+  ['scene/Shop.scene', null],
+  ['scene/PetAdopt.scene', null],
+  ['scene/Task.scene', null],
+  ['scene/Map.scene', null],
+  ['scene/Setting.scene', null],
+  ['scene/Rain.scene', null],
+  ['scene/AddGold.scene', 120],
+  ['scene/VideoDialog.scene', null],
+  ['scene/ExpandLandDialog.scene', null],
+  ['scene/ShortcutDialog.scene', null],
+  ['scene/NativeScreen.scene', null],
+  ['scene/Award.scene', 1],
+];
+
+Object.assign(scenarios, {
+  /**
+   * Every dialog opened and closed 20 times on the finished farm at 4x CPU slowdown: the open of a
+   * cached scene file (ms, p95 per dialog), and DOM elements, bus listeners and heap after GC
+   * against the baseline taken after one warm-up round.
+   */
+  async dialogs({ page, site }) {
+    await openFullFarm(page, site);
+    const cdp = await page.context().newCDPSession(page);
+    const round = (rounds) =>
+      page.evaluate(
+        async ([list, n]) => {
+          const t = window.__farmTest;
+          const times = {};
+          for (const [path, param] of list) {
+            times[path] = [];
+            for (let i = 0; i < n; i++) {
+              const t0 = performance.now();
+              const ok = await t.openDialog(path, param);
+              times[path].push(performance.now() - t0);
+              if (!ok) throw new Error('did not open: ' + path);
+              t.closeDialogs();
+              // the destruction is deferred to the end of the frame
+              await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            }
+          }
+          return times;
+        },
+        [BENCH_DIALOGS, rounds],
+      );
+    const counts = () => page.evaluate(() => ({ elements: document.getElementsByTagName('*').length, bus: (window.__farm.bus || []).reduce((a, b) => a + b, 0) }));
+    await round(1);
+    await waitFrames(page, 10);
+    const base = { ...(await counts()), heap: await gcHeap(page) };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = await round(20);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await waitFrames(page, 10);
+    const after = { ...(await counts()), heap: await gcHeap(page) };
+    const openP95 = {};
+    for (const [path, xs] of Object.entries(times)) openP95[path.replace(/^scene\/|\.scene$/g, '')] = pct(xs, 95);
+    return {
+      openMsP95: openP95,
+      worstOpenMsP95: Math.max(...Object.values(openP95)),
+      baseline: base,
+      after,
+      heapGrowthBytes: base.heap !== null && after.heap !== null ? after.heap - base.heap : null,
+      budgets: { openMsP95: 16, elements: base.elements, bus: base.bus },
+    };
+  },
+});

@@ -62,7 +62,8 @@ export function installDialogs(): void {
 /**
  * Test actions and the settings snapshot (with `?test`):
  * - `setSwitch(key, value)`: a remote switch takes a value (as the native shell's document would);
- * - `openDialog(path, param)`: opens a dialog over the farm as its opener does; answers whether it opened.
+ * - `openDialog(path, param)`: opens a dialog over the farm as its opener does; answers whether it opened;
+ * - `closeDialogs()`: closes every open dialog (the newest first); answers how many.
  */
 export function registerDialogTestHooks(): void {
   if (!TestHooks.enabled) return;
@@ -75,6 +76,11 @@ export function registerDialogTestHooks(): void {
   TestHooks.action('openDialog', async (path: string, param: unknown = null) => {
     const s = await DialogUI.openOver(path, param);
     return !!s && s.isOpened;
+  });
+  TestHooks.action('closeDialogs', () => {
+    const n = DialogUI.opened.length;
+    for (const d of DialogUI.opened.slice().reverse()) d.close();
+    return n;
   });
   TestHooks.snapshot('settings', () => ({
     sound: GlobalData.sound_switch,
