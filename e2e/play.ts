@@ -357,7 +357,27 @@ export async function buyAt(page: Page, cell: string, centre: { x: number; z: nu
   }
   const t = await booked();
   expect(t, `the purchase of ${cell} was booked`).not.toBeNull();
+  await closeExpandNotice(page);
   return t as number;
+}
+
+const EXPAND_NOTICE = 'scene/ExpandLandDialog.scene';
+
+/** Every few purchases the land-expansion notice comes up: it is closed by its button, as a player closes it. */
+export async function closeExpandNotice(page: Page): Promise<void> {
+  const t0 = await farm<number>(page, 'time');
+  const h = await page.waitForFunction(
+    ([t, path]) => {
+      const f = (window as any).__farm;
+      if ((f.dialog?.open ?? []).includes(path)) return 'open';
+      return f.time - (t as number) > 600 ? 'none' : false;
+    },
+    [t0, EXPAND_NOTICE] as const,
+    { timeout: 30_000, polling: 100 },
+  );
+  if ((await h.jsonValue()) === 'none') return;
+  await page.locator(`[data-scene="${EXPAND_NOTICE}"] [data-name="btnClose"]`).click();
+  await waitFarm(page, 'dialog', `!v.open.includes('${EXPAND_NOTICE}')`, 10_000);
 }
 
 /** Waits past the end of the drop (900 ms of game time after the booking), then reads the cell's content. */
@@ -387,4 +407,52 @@ export async function recordOwning(page: Page, row: number, cols: number[], edit
   tt.total_unlock += a0.cells[row].length - had.length;
   edit?.(rec);
   return JSON.stringify(rec);
+}
+
+/**
+ * A finished farm (tutorial done, the collection tasks 16 to 25 open) with `gold` and the bag's
+ * products set by id, opened with `query`; answers once the level is loaded and play can start.
+ */
+export async function openFinishedFarm(
+  page: Page,
+  openGame: (q?: string) => Promise<void>,
+  seedAndOpen: (items: Record<string, string | null>, q?: string) => Promise<void>,
+  opts: { gold?: number; bag?: Record<number, number>; query?: string } = {},
+): Promise<void> {
+  await openGame();
+  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
+  const rec = JSON.parse(await page.evaluate((g) => (window as any).__farmTest.fullFarmSaveText(g), opts.gold ?? 500));
+  for (const [id, n] of Object.entries(opts.bag ?? {})) rec.total_type.fruit[Number(id)] = n;
+  for (const r of rec.user_task_box) if (r && r.id >= 16 && r.id <= 25) Object.assign(r, { prc: 0, ft: 0 });
+  await seedAndOpen({ user_json: JSON.stringify(rec) }, opts.query ?? '');
+  await gameLoaded(page);
+}
+
+/**
+ * After a dialog closed, a drag on the joystick area walks the farmer (in standby it would not
+ * move). A way blocked by a stand or a fence is tried in the next direction.
+ */
+export async function dragWalks(page: Page): Promise<void> {
+  await waitFarm(page, 'dialog', '!v.open.length && v.holding === 0', 10_000);
+  for (const [dx, dy] of [[0, 80], [80, 0], [0, -80], [-80, 0]]) {
+    const f0 = await farm<Farmer>(page, 'farmer');
+    const p0 = await pressPoint(page);
+    await page.mouse.move(p0.x, p0.y);
+    await page.mouse.down();
+    await page.mouse.move(p0.x + dx, p0.y + dy, { steps: 4 });
+    const t0 = await farm<number>(page, 'time');
+    const h = await page.waitForFunction(
+      ([x, z, t]) => {
+        const f = (window as any).__farm;
+        const v = f.farmer;
+        if (v.state === 'PlayerRunState' && v.speed > 0 && Math.hypot(v.pos.x - x, v.pos.z - z) > 0.5) return 'walked';
+        return f.time - t > 3000 ? 'blocked' : false;
+      },
+      [f0.pos.x, f0.pos.z, t0],
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.mouse.up();
+    if ((await h.jsonValue()) === 'walked') return;
+  }
+  throw new Error('the farmer did not walk after the dialog closed');
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, gameWait, pressPoint, walkTo, type Farmer } from './play';
+import { dragWalks, gameLoaded, gameWait, openFinishedFarm, walkTo, type Farmer } from './play';
 
 // The doubled-price offer at a stand (with its remote switch on) and the settings' sound switch,
 // on a finished farm, through real pointer input.
@@ -13,44 +13,9 @@ const PATH = { x: -15, z: 21 };
 const inScene = (page: Page, scene: string, name: string) => page.locator(`[data-scene="${scene}"] [data-name="${name}"]`);
 const hud = (page: Page, name: string) => page.locator(`[data-scene="scene/Game.scene"] [data-name="${name}"]`);
 
-async function finishedFarm(page: Page, openGame: () => Promise<void>, seedAndOpen: (i: Record<string, string | null>) => Promise<void>, bag: Record<number, number> = {}) {
-  await openGame();
-  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
-  const rec = JSON.parse(await page.evaluate(() => (window as any).__farmTest.fullFarmSaveText(500)));
-  for (const [id, n] of Object.entries(bag)) rec.total_type.fruit[Number(id)] = n;
-  await seedAndOpen({ user_json: JSON.stringify(rec) });
-  await gameLoaded(page);
-}
-
-/** A drag walks the farmer; a blocked way is tried in the next direction. */
-async function dragWalks(page: Page): Promise<void> {
-  await waitFarm(page, 'dialog', '!v.open.length && v.holding === 0', 10_000);
-  for (const [dx, dy] of [[0, 80], [80, 0], [0, -80], [-80, 0]]) {
-    const f0 = await farm<Farmer>(page, 'farmer');
-    const p0 = await pressPoint(page);
-    await page.mouse.move(p0.x, p0.y);
-    await page.mouse.down();
-    await page.mouse.move(p0.x + dx, p0.y + dy, { steps: 4 });
-    const t0 = await farm<number>(page, 'time');
-    const h = await page.waitForFunction(
-      ([x, z, t]) => {
-        const f = (window as any).__farm;
-        const v = f.farmer;
-        if (v.state === 'PlayerRunState' && v.speed > 0 && Math.hypot(v.pos.x - x, v.pos.z - z) > 0.5) return 'walked';
-        return f.time - t > 3000 ? 'blocked' : false;
-      },
-      [f0.pos.x, f0.pos.z, t0],
-      { timeout: 30_000, polling: 100 },
-    );
-    await page.mouse.up();
-    if ((await h.jsonValue()) === 'walked') return;
-  }
-  throw new Error('the farmer did not walk after the dialog closed');
-}
-
 test('with its switch on, a stand offers the doubled price before it sells; the close sells at the normal price and the farmer walks on', async ({ page, openGame, seedAndOpen }, info) => {
   test.setTimeout(240_000);
-  await finishedFarm(page, openGame, seedAndOpen, { 0: 30 });
+  await openFinishedFarm(page, openGame, seedAndOpen, { bag: { 0: 30 } });
   expect(await page.evaluate(() => (window as any).__farmTest.setSwitch('sale_dialog_show', 1))).toBe(true);
   expect(await page.evaluate(() => (window as any).__farmTest.setSwitch('sale_dialog_num', 1))).toBe(true);
   const stand = (await farm(page, 'bag')).stands.find((s: { type: number }) => s.type === 1);
@@ -73,7 +38,7 @@ test('with its switch on, a stand offers the doubled price before it sells; the 
 
 test('sound off mutes the game and shows the off picture; on again restarts the music; the switch holds across a reload', async ({ page, openGame, seedAndOpen }) => {
   test.setTimeout(180_000);
-  await finishedFarm(page, openGame, seedAndOpen);
+  await openFinishedFarm(page, openGame, seedAndOpen);
   await hud(page, 'btn_set').click();
   await waitFarm(page, 'dialog', `v.top && v.top.path === '${SETTING}' && v.top.bound`, 20_000);
   const sound = inScene(page, SETTING, 'btnSound');

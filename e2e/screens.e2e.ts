@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, gameWait, pressPoint, type Farmer } from './play';
+import { dragWalks, gameWait, openFinishedFarm, pressPoint, type Farmer } from './play';
 
 // The HUD's screens over the moving farm (a finished farm from `fullFarmSaveText`), opened by a
 // real click on their HUD button and closed by their own; each ends with a drag that walks the farmer.
@@ -22,57 +22,15 @@ interface DialogSnap {
 const inScene = (page: Page, scene: string, name: string) => page.locator(`[data-scene="${scene}"] [data-name="${name}"]`);
 const hud = (page: Page, name: string) => page.locator(`[data-scene="scene/Game.scene"] [data-name="${name}"]`);
 
-/** A finished farm (tutorial done, collection tasks open) with `gold`, the bag's products set by id, opened with `query`. */
-async function openFarm(page: Page, openGame: (q?: string) => Promise<void>, seedAndOpen: (i: Record<string, string | null>, q?: string) => Promise<void>, opts: { gold?: number; bag?: Record<number, number>; query?: string } = {}) {
-  await openGame();
-  await waitFarm(page, 'game', "v && v.state === 'levelLoaded'", 60_000);
-  const text = await page.evaluate((g) => (window as any).__farmTest.fullFarmSaveText(g), opts.gold ?? 500);
-  const rec = JSON.parse(text);
-  for (const [id, n] of Object.entries(opts.bag ?? {})) rec.total_type.fruit[Number(id)] = n;
-  // the collection tasks (16 to 25) not claimed yet
-  for (const r of rec.user_task_box) if (r && r.id >= 16 && r.id <= 25) Object.assign(r, { prc: 0, ft: 0 });
-  await seedAndOpen({ user_json: JSON.stringify(rec) }, opts.query ?? '');
-  await gameLoaded(page);
-}
-
 /** Opens a screen by a click on its HUD button; answers once its buttons act. */
 async function openByHud(page: Page, button: string, path: string): Promise<DialogSnap> {
   await hud(page, button).click();
   return waitFarm<DialogSnap>(page, 'dialog', `v.top && v.top.path === '${path}' && v.top.bound`, 20_000);
 }
 
-/**
- * A drag on the joystick area walks the farmer (a screen that closed left it free to run). A way
- * blocked by a stand or a fence is tried in the next direction.
- */
-async function dragWalks(page: Page): Promise<void> {
-  await waitFarm(page, 'dialog', '!v.open.length && v.holding === 0', 10_000);
-  for (const [dx, dy] of [[0, 80], [80, 0], [0, -80], [-80, 0]]) {
-    const f0 = await farm<Farmer>(page, 'farmer');
-    const p0 = await pressPoint(page);
-    await page.mouse.move(p0.x, p0.y);
-    await page.mouse.down();
-    await page.mouse.move(p0.x + dx, p0.y + dy, { steps: 4 });
-    const t0 = (await farm<number>(page, 'time'));
-    const h = await page.waitForFunction(
-      ([x, z, t]) => {
-        const f = (window as any).__farm;
-        const v = f.farmer;
-        if (v.state === 'PlayerRunState' && v.speed > 0 && Math.hypot(v.pos.x - x, v.pos.z - z) > 0.5) return 'walked';
-        return f.time - t > 3000 ? 'blocked' : false;
-      },
-      [f0.pos.x, f0.pos.z, t0],
-      { timeout: 30_000, polling: 100 },
-    );
-    await page.mouse.up();
-    if ((await h.jsonValue()) === 'walked') return;
-  }
-  throw new Error('the farmer did not walk after the screen closed');
-}
-
 test('shop, map, settings, tasks and rain each open over the moving farm by their HUD button and close; the farmer walks after each', async ({ page, openGame, seedAndOpen }, info) => {
   test.setTimeout(240_000);
-  await openFarm(page, openGame, seedAndOpen);
+  await openFinishedFarm(page, openGame, seedAndOpen);
   const frames0 = (await farm(page, 'frame')).frame;
 
   for (const [button, path, close] of [
@@ -134,7 +92,7 @@ test('shop, map, settings, tasks and rain each open over the moving farm by thei
 
 test('with every video watched the shop sells five minutes of super tools once for a double press; with videos refused nothing changes', async ({ page, openGame, seedAndOpen }, info) => {
   test.setTimeout(180_000);
-  await openFarm(page, openGame, seedAndOpen, { query: 'video=true' });
+  await openFinishedFarm(page, openGame, seedAndOpen, { query: 'video=true' });
   await openByHud(page, 'btn_shop', SHOP);
   const btn = inScene(page, SHOP, 'btn_video_speed');
   await btn.click();
@@ -150,7 +108,7 @@ test('with every video watched the shop sells five minutes of super tools once f
   expect(later! <= '05:00' && later! >= '04:50').toBe(true);
   await dragWalks(page);
 
-  await openFarm(page, openGame, seedAndOpen, { query: 'video=false' });
+  await openFinishedFarm(page, openGame, seedAndOpen, { query: 'video=false' });
   await openByHud(page, 'btn_shop', SHOP);
   await inScene(page, SHOP, 'btn_video_speed').click();
   await gameWait(page, 1500);
@@ -162,7 +120,7 @@ test('with every video watched the shop sells five minutes of super tools once f
 
 test('with 120 corn the first task reads 120/100; a claim pays 100 gold and removes the row; the open dialog follows the bag', async ({ page, openGame, seedAndOpen }, info) => {
   test.setTimeout(180_000);
-  await openFarm(page, openGame, seedAndOpen, { gold: 500, bag: { 0: 120, 9: 40 } });
+  await openFinishedFarm(page, openGame, seedAndOpen, { gold: 500, bag: { 0: 120, 9: 40 } });
   await openByHud(page, 'btn_task', TASK);
   const rows = page.locator(`[data-scene="${TASK}"] [data-name="task_cell"]:visible`);
   await expect(rows.first().locator('[data-name="lb_des"]')).toHaveText('120/100');

@@ -21,6 +21,8 @@ import { NativeScreenUI } from './NativeScreenUI';
 import { NativeAd } from '../navigate/NativeAd';
 import { SaleHooks } from './TriggerDispatch';
 import { propAward } from './BonusAward';
+import { GameUI } from './GameUI';
+import { StoreBuilding } from '../world/StoreBuilding';
 
 /** The dialogs of the HUD and the farm by the runtime key their scene files name. */
 export const DIALOG_SCRIPTS: readonly (readonly [key: string, cls: unknown])[] = [
@@ -82,6 +84,13 @@ export function registerDialogTestHooks(): void {
     for (const d of DialogUI.opened.slice().reverse()) d.close();
     return n;
   });
+  TestHooks.snapshot('stores', () =>
+    (GameUI.instance?.StoreList ?? []).map((n) => {
+      const st = n.getComponent(StoreBuilding);
+      const p = n.transform.position;
+      return { pos: { x: p.x, z: p.z }, goods: st ? st.itemNum.reduce((a, b) => a + (b ?? 0), 0) : 0 };
+    }),
+  );
   TestHooks.snapshot('settings', () => ({
     sound: GlobalData.sound_switch,
     shake: GlobalData.shake_switch,
