@@ -574,8 +574,14 @@ Object.assign(scenarios, {
     await waitFrames(page, 10);
     const after = { ...(await counts()), heap: await gcHeap(page) };
     const openP95 = {};
-    for (const [path, xs] of Object.entries(times)) openP95[path.replace(/^scene\/|\.scene$/g, '')] = pct(xs, 95);
+    const openP50 = {};
+    for (const [path, xs] of Object.entries(times)) {
+      const k = path.replace(/^scene\/|\.scene$/g, '');
+      openP95[k] = pct(xs, 95);
+      openP50[k] = pct(xs, 50);
+    }
     return {
+      openMsP50: openP50,
       openMsP95: openP95,
       worstOpenMsP95: Math.max(...Object.values(openP95)),
       baseline: base,

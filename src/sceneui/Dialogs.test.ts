@@ -359,8 +359,16 @@ describe('settings', () => {
       expect([GlobalData.sound_switch, SoundManager.muted, d.btnSound.skin, music]).toEqual([0, true, 'img/setting/sz_3.png', []]);
       press(d, 'btnSound');
       expect([GlobalData.sound_switch, SoundManager.muted, d.btnSound.skin, music]).toEqual([1, false, SOUND_SKINS.on, [50000]]);
+      const buzz = vi.spyOn(ad as unknown as { platformVibrate(long: boolean): void }, 'platformVibrate');
+      ad.vibrateShort();
+      expect(buzz).toHaveBeenCalledTimes(1);
+      buzz.mockClear();
       press(d, 'btnShake');
       expect([GlobalData.shake_switch, d.btnShake.skin]).toEqual([0, SHAKE_SKINS.off]);
+      // vibration off: the adapter makes no vibration call
+      ad.vibrateShort();
+      ad.vibrateLong();
+      expect(buzz).not.toHaveBeenCalled();
       GlobalData.shake_switch = 1;
       loadSettings();
       expect(GlobalData.shake_switch).toBe(0);
