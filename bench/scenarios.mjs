@@ -591,3 +591,81 @@ Object.assign(scenarios, {
     };
   },
 });
+
+/** The centre of a node of the fishing scene on the page, or null while it is hidden. */
+async function tankButton(page, name) {
+  const box = await page.locator(`[data-scene="scene/FishPhy.scene"] [data-name="${name}"]`).boundingBox();
+  return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+}
+
+Object.assign(scenarios, {
+  /**
+   * Fishing on the finished farm with every video answered at once (?video=true), under 4x CPU
+   * slowdown: the tank opened from the first pier, six fish reeled in by clicks on the reel button
+   * and five fish-again presses, until the sixth catch closes the tank. Logic ms per frame and draw
+   * calls in the tank, the tank's build time (pools warm), and the farm's draw calls and pool
+   * objects before the trip and after it.
+   */
+  async fishing({ page, site }) {
+    await page.goto(site.url + '?test&video=true');
+    await waitGame(page);
+    const text = await page.evaluate(() => window.__farmTest.fullFarmSaveText());
+    await page.goto(site.url + 'blank.html');
+    await page.evaluate((t) => {
+      localStorage.clear();
+      localStorage.setItem('user_json', t);
+    }, text);
+    await page.goto(site.url + '?test&video=true');
+    await waitGame(page);
+    await page.waitForFunction(() => window.__farm.game.state === 'levelLoaded', null, { timeout: 60_000 });
+    const from = await pressPoint(page);
+    await hold(page, from, 0, -1, 300);
+    await waitFrames(page, 120);
+    const farmBefore = await page.evaluate(() => ({ draws: window.__farm.frame.drawCalls, pools: window.__farm.pools?.objects }));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t0 = Date.now();
+    await page.evaluate(() => window.__farmTest.fishAtPier());
+    await page.waitForFunction(() => window.__farm.fishing.open, null, { timeout: 120_000 });
+    const buildMs = await page.evaluate(() => window.__farm.fishing.buildMs);
+    let lastFrame = await page.evaluate(() => window.__farm.frame.frame);
+    const samples = [];
+    const draws = [];
+    let taps = 0;
+    while (Date.now() - t0 < 600_000) {
+      const f = await page.evaluate(() => window.__farm.fishing);
+      if (!f.open) break;
+      const r = await page.evaluate((last) => {
+        const w = window.__farm;
+        const n = Math.min(600, w.frame.frame - last);
+        return { frame: w.frame.frame, perf: n > 0 ? w.perf.slice(-n) : [], draws: w.frame.drawCalls };
+      }, lastFrame);
+      samples.push(...r.perf);
+      draws.push(r.draws);
+      lastFrame = r.frame;
+      const name = f.againShown ? 'fish_again' : f.reelShown && f.fish[f.target]?.state === 'hooked' ? 'fishing_click' : null;
+      const at = name ? await tankButton(page, name) : null;
+      if (at) {
+        await page.mouse.click(at.x, at.y);
+        taps++;
+      }
+      await page.waitForTimeout(300);
+    }
+    const wallMs = Date.now() - t0;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForFunction(() => !window.__farm.fishing.open && window.__farm.fishing.water, null, { timeout: 60_000 });
+    await waitFrames(page, 180);
+    const farmAfter = await page.evaluate(() => ({ draws: window.__farm.frame.drawCalls, pools: window.__farm.pools?.objects, bag: window.__farm.bag.counts.slice(16, 19) }));
+    return {
+      cpuSlowdown: 4,
+      wallMs,
+      taps,
+      tankBuildMs: buildMs,
+      logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
+      drawCalls: { p50: pct(draws, 50), max: draws.length ? Math.max(...draws) : null },
+      farmBefore,
+      farmAfter,
+      budgets: { logicP95Ms: 4, drawCalls: 150 },
+    };
+  },
+});

@@ -6,6 +6,7 @@ export { Removal } from './scene3d/Removal';
 export { Node3D } from './scene3d/Node3D';
 export { MeshNode } from './scene3d/MeshNode';
 export { SkinnedMeshNode, RawNode } from './scene3d/SkinnedMeshNode';
+export { LineNode, primitiveTriangles } from './scene3d/LineNode';
 export { Scene3D } from './scene3d/Scene3D';
 export { Camera3D, DirectionLight3D, Ray } from './scene3d/Camera3D';
 export { Animator, type ClipSet, type PlayState } from './scene3d/Animator';

@@ -27,6 +27,8 @@ import type { Skill } from '../roles/skill';
 import { CombatHooks } from './CombatHooks';
 import type { PlayerRole } from '../roles/PlayerRole';
 import { GoldBanner } from './GoldBanner';
+import { Fishing } from './Fishing';
+import { FishPhyUI } from './FishPhyUI';
 import { ActionPanels } from './ActionPanels';
 import { GuideArrow, isStepShown } from './GuideArrow';
 import { SkinnedJoystick } from './Joystick';
@@ -125,6 +127,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   bag!: BagList;
   flights!: Flights;
   triggers!: TriggerDispatch;
+  /** The fishing trip: the pier, the tank over the farm, the way back. */
+  fishing!: Fishing;
   /** Land for sale: the boards, paying while standing, the reveal and booking of a bought cell. */
   land!: LandPurchase;
   /** The level-up hides this node of the HUD and shows it again after. */
@@ -146,6 +150,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.bag = new BagList(this);
     this.flights = new Flights(this, this.bag);
     this.triggers = new TriggerDispatch(this, this.flights);
+    this.fishing = new Fishing(this);
     this.land = new LandPurchase(this);
     this.panels = new ActionPanels(this, {
       player: () => this.player,
@@ -158,6 +163,8 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       WarningUI.registerConsentHook();
       CombatHooks.registerTestHooks(this.session);
       registerSellingHooks(this);
+      TestHooks.snapshot('fishing', () => ({ ...FishPhyUI.tankSnapshot(), piers: this.fishing.piers(), water: this.fishing.farmWater(), btnFish: !!this.btn_fish?.visible }));
+      TestHooks.action('fishAtPier', () => this.fishing.fishAtFirstPier());
       TestHooks.action('reloadLevel', () => {
         this.loadLevelMap();
         return this.session.levelLoads;
@@ -241,6 +248,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         RoleWorld.map = FarmMap;
         BonusProp.scene = this;
         installSelling();
+        this.fishing.install();
         installGrowth();
         this.session.buildFarm(playerRid, leaderArg, level);
         this.mRoleStateUI ??= new RoleStateUI(this, this.mLeader.length, this.camera_main);
@@ -257,6 +265,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   /** Resets the level: the scene's timers stop, the session lets its world go, the level state is emptied. */
   clearLevel(handler: () => void): void {
     timer.clearAll(this);
+    this.fishing?.clear();
     this.session.clear();
     this.TutoArrow = null;
     this.effect_rain = null;
@@ -536,8 +545,15 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   }
   onBtnPlayerCar(): void {}
   onBtnTree(): void {}
-  onBtnFish(): void {}
-  onBtnFishClose(): void {}
+  onBtnFish(): void {
+    this.fishing.onBtnFish();
+  }
+  onBtnFishClose(): void {
+    this.fishing.onBtnFishClose();
+  }
+  ReturnFish(): void {
+    this.fishing.ReturnFish();
+  }
   onBtnMainAnimal(): void {}
   onBtnTreeShake(): void {}
   onBtnTreeRecover(): void {}

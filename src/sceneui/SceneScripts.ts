@@ -4,6 +4,7 @@ import { ButtonPressScale } from '../anim/ButtonPressScale';
 import { AgreeUI } from '../publicui/AgreeUI';
 import { WarningUI } from '../publicui/WarningUI';
 import { DIALOG_SCRIPTS } from './DialogScripts';
+import { FishPhyUI } from './FishPhyUI';
 import { GameUI } from './GameUI';
 import { LoadingUI } from './LoadingUI';
 import { LoadingWaitUI } from './LoadingWaitUI';
@@ -18,6 +19,7 @@ const SCRIPTS: readonly (readonly [key: string, cls: unknown])[] = [
   ['sceneui/LoadingWaitUI', LoadingWaitUI],
   ['sceneui/GameUI', GameUI],
   ...DIALOG_SCRIPTS,
+  ['sceneui/FishPhyUI', FishPhyUI],
   ['publicui/WarningUI', WarningUI],
   ['publicui/AgreeUI', AgreeUI],
   ['anim/AnimScale', AnimScale],

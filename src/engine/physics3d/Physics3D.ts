@@ -3,12 +3,18 @@
 import * as CANNON from 'cannon-es';
 import { Vector3 } from '../scene3d/Vector';
 import type { Ray } from '../scene3d/Camera3D';
+import type { Node3D } from '../scene3d/Node3D';
 
 export interface XYZ {
   x: number;
   y: number;
   z: number;
 }
+
+/** One shape of a body: its kind and size, offset and turn (a quaternion) in the body's space. */
+export type ShapeInfo3D =
+  | { kind: 'box'; half: XYZ; offset: XYZ; rotation: { x: number; y: number; z: number; w: number } }
+  | { kind: 'sphere'; radius: number; offset: XYZ; rotation: { x: number; y: number; z: number; w: number } };
 
 export type BodyKind3D = 'static' | 'dynamic' | 'kinematic';
 
@@ -91,6 +97,19 @@ export class Body3D {
     return this.raw.shapes.length - 1;
   }
 
+  /** What shape i is, as a debug outline draws it: a box (half extents) or a sphere, at its offset and turn. */
+  shapeInfo(i: number): ShapeInfo3D | null {
+    const sh = this.raw.shapes[i];
+    if (!sh) return null;
+    const o = this.raw.shapeOffsets[i]!;
+    const q = this.raw.shapeOrientations[i]!;
+    const offset = { x: o.x, y: o.y, z: o.z };
+    const rotation = { x: q.x, y: q.y, z: q.z, w: q.w };
+    if (sh instanceof CANNON.Box) return { kind: 'box', half: { x: sh.halfExtents.x, y: sh.halfExtents.y, z: sh.halfExtents.z }, offset, rotation };
+    if (sh instanceof CANNON.Sphere) return { kind: 'sphere', radius: sh.radius, offset, rotation };
+    return null;
+  }
+
   get shapeCount(): number {
     return this.raw.shapes.length;
   }
@@ -106,6 +125,29 @@ export class Body3D {
     this.raw.quaternion.setFromEuler(x * DEG, y * DEG, z * DEG, 'XYZ');
     this.raw.aabbNeedsUpdate = true;
     return this;
+  }
+
+  /**
+   * A node whose world pose the body takes before every step: the node moves by its transform,
+   * the world only tells what the body touches (null: the body moves by itself).
+   */
+  follow: Node3D | null = null;
+
+  /** A rotation as a unit quaternion (x, y, z, w). */
+  setRotation(x: number, y: number, z: number, w: number): this {
+    this.raw.quaternion.set(x, y, z, w);
+    this.raw.aabbNeedsUpdate = true;
+    return this;
+  }
+
+  /** Takes the followed node's world position and rotation. */
+  takeNodePose(): void {
+    const t = this.follow?.transform;
+    if (!t) return;
+    const p = t.position;
+    this.setPosition(p.x, p.y, p.z);
+    const q = t.rotation;
+    this.setRotation(q.x, q.y, q.z, q.w);
   }
 
   /** Copies the body's position into `out`. */
@@ -156,6 +198,11 @@ const _to = new CANNON.Vec3();
 const _result = new CANNON.RaycastResult();
 const _end = { x: 0, y: 0, z: 0 };
 
+/** A touch between two bodies beginning or ending (each pair once, however long it lasts). */
+export type ContactHandler3D = (a: Body3D, b: Body3D) => void;
+
+const bridgeOf = (b: CANNON.Body | null | undefined) => (b as unknown as { bridge?: Body3D } | null | undefined)?.bridge ?? null;
+
 export interface PhysicsWorldOptions3D {
   gravity?: XYZ;
   /** Fixed step in ms (default 1000 / 60); `step` runs as many as the time passed asks, at most `maxSubSteps`. */
@@ -175,6 +222,24 @@ export class PhysicsWorld3D {
     this.raw = new CANNON.World({ gravity: new CANNON.Vec3(g.x, g.y, g.z) });
     this.fixedStepMs = opts.fixedStepMs ?? 1000 / 60;
     this.maxSubSteps = opts.maxSubSteps ?? 3;
+    this.raw.addEventListener('beginContact', (e: { bodyA?: CANNON.Body; bodyB?: CANNON.Body }) => this.contact(this.onContactBegin, e));
+    this.raw.addEventListener('endContact', (e: { bodyA?: CANNON.Body; bodyB?: CANNON.Body }) => this.contact(this.onContactEnd, e));
+  }
+
+  /** Called once when two bodies begin to touch, and once when they part (after the step that saw it). */
+  onContactBegin: ContactHandler3D | null = null;
+  onContactEnd: ContactHandler3D | null = null;
+
+  private contact(fn: ContactHandler3D | null, e: { bodyA?: CANNON.Body; bodyB?: CANNON.Body }): void {
+    if (!fn) return;
+    const a = bridgeOf(e.bodyA);
+    const b = bridgeOf(e.bodyB);
+    if (a && b && a.world === this && b.world === this) fn(a, b);
+  }
+
+  /** Touching pairs after the last step. */
+  get contactCount(): number {
+    return this.raw.contacts.length;
   }
 
   get bodyCount(): number {
@@ -211,6 +276,8 @@ export class PhysicsWorld3D {
   /** Advances the world by `dtMs` game milliseconds (0 or less does nothing). */
   step(dtMs: number): void {
     if (!(dtMs > 0)) return;
+    const list = this.bodies;
+    for (let i = 0; i < list.length; i++) if (list[i]!.follow) list[i]!.takeNodePose();
     this.raw.step(this.fixedStepMs / 1000, dtMs / 1000, this.maxSubSteps);
   }
 

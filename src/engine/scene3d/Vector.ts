@@ -189,4 +189,34 @@ export class Vector4 {
   static invertQuat(a: Vector4, out: Vector4): Vector4 {
     return out.setValue(-a.x, -a.y, -a.z, a.w);
   }
+  /** Spherical blend of two unit quaternions (the shorter way round); out may be a or b. */
+  static slerpQuat(a: Vector4, b: Vector4, t: number, out: Vector4): Vector4 {
+    let bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    let cos = a.x * bx + a.y * by + a.z * bz + a.w * bw;
+    if (cos < 0) {
+      cos = -cos;
+      bx = -bx; by = -by; bz = -bz; bw = -bw;
+    }
+    let ka = 1 - t;
+    let kb = t;
+    if (cos < 0.9995) {
+      const th = Math.acos(cos);
+      const s = Math.sin(th);
+      ka = Math.sin((1 - t) * th) / s;
+      kb = Math.sin(t * th) / s;
+    }
+    return Vector4.normalizeQuat(out.setValue(a.x * ka + bx * kb, a.y * ka + by * kb, a.z * ka + bz * kb, a.w * ka + bw * kb));
+  }
+  /** Linear blend of two unit quaternions, normalised (the shorter way round); out may be a or b. */
+  static nlerpQuat(a: Vector4, b: Vector4, t: number, out: Vector4): Vector4 {
+    const sign = a.x * b.x + a.y * b.y + a.z * b.z + a.w * b.w < 0 ? -1 : 1;
+    const k = 1 - t;
+    return Vector4.normalizeQuat(
+      out.setValue(a.x * k + b.x * t * sign, a.y * k + b.y * t * sign, a.z * k + b.z * t * sign, a.w * k + b.w * t * sign),
+    );
+  }
+  static normalizeQuat(q: Vector4): Vector4 {
+    const l = Math.hypot(q.x, q.y, q.z, q.w) || 1;
+    return q.setValue(q.x / l, q.y / l, q.z / l, q.w / l);
+  }
 }

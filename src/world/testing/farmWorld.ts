@@ -26,8 +26,8 @@ export interface FarmWorld {
   res: ResManager;
 }
 
-/** Loads the save, the tables, the resource list and every farm model into warm pools. */
-export async function loadFarmWorld(): Promise<FarmWorld> {
+/** Loads the save, the tables, the resource list and every farm model (and the fishing tank's, on request) into warm pools. */
+export async function loadFarmWorld(opts: { fishing?: boolean } = {}): Promise<FarmWorld> {
   const data = dataWorld();
   await loadData();
   PlatformChannel.platform = 'WEB';
@@ -43,6 +43,9 @@ export async function loadFarmWorld(): Promise<FarmWorld> {
     ObjectPool.addSPList(new ModelFactory(rid, child ?? -1), Math.min(made, 2), limit, cat);
   }
   // every crop and animal of the map, few made ahead to keep the tests quick
+  if (opts.fishing) {
+    for (const [rid, child, made, limit, cat] of SceneBuilder.fishingRows()) ObjectPool.addSPList(new ModelFactory(rid, child ?? -1), made, limit, cat);
+  }
   for (let rid = 10020; rid <= 10049; rid++) ObjectPool.addSPList(new ModelFactory(rid), 0, 1000, PoolCategory.DEFAULT);
   for (let rid = 10060; rid <= 10070; rid++) ObjectPool.addSPList(new ModelFactory(rid), 0, 10, PoolCategory.DEFAULT);
   await new Promise<void>((done) => ObjectPool.preLoadAuto(null, done));
