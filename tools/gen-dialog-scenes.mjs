@@ -107,13 +107,13 @@ const files = {
       ...ribbon('恭喜获得'),
       img('icon', 'img/ui/icon_gold_pile.png', { width: 160, height: 160, centerX: 0, top: 70 }, true),
       txt('gold_num', '+4.3k', { left: 0, right: 0, top: 240, height: 70, fontSize: 56, color: '#ffd23a', bold: true, stroke: 5, strokeColor: '#8a4a12' }, true),
-      deco('Box', 'sp_animal', { left: 0, right: 0, top: 320, height: 280 }, [
+      node('Box', 'sp_animal', { left: 0, right: 0, top: 320, height: 280 }, [
         img('pig', 'img/ui/icon_pig.png', { x: 30, y: 0, width: 100, height: 100 }),
         txt('hint', '小猪带回了金币！看视频全部领取', { left: 130, right: 20, top: 20, height: 60, fontSize: 24, wordWrap: true }),
         videoBtn('btn_video', { centerX: 0, top: 110 }, '全部领取'),
         btn('btn_back', 'img/ui/btn_grey.png', { centerX: 0, top: 210, width: 200, height: 60 }, '放弃', { fontSize: 26, strokeColor: '#555555' }),
       ]),
-      deco('Box', 'sp_prop', { left: 0, right: 0, top: 320, height: 280 }, [
+      node('Box', 'sp_prop', { left: 0, right: 0, top: 320, height: 280 }, [
         img('chest', 'img/ui/icon_chest.png', { x: 30, y: 0, width: 100, height: 100 }),
         txt('hint', '捡到一个神秘宝箱！看视频领取金币', { left: 130, right: 20, top: 20, height: 60, fontSize: 24, wordWrap: true }),
         videoBtn('btn_video_prop', { centerX: 0, top: 130 }, '领取'),
@@ -200,7 +200,6 @@ const files = {
   'scene/ExpandLandDialog.json': scene('ExpandLandDialog', 'sceneui/ExpandLandDialogUI', [
     mask(),
     panel(520, 900, [
-      ...ribbon('扩建土地'),
       deco('Image', 'kuang_bg', { skin: 'img/ui/panel_inner.png', sizeGrid: '20,20,20,20', left: 30, right: 30, top: 70, height: 700, mouseEnabled: false }, [
         img('tip4', 'img/tips/kuodi_4.png', { width: 360, height: 90, centerX: 0, top: 14 }),
         img('tip6', 'img/tips/kuodi_6.png', { width: 320, height: 320, centerX: 0, top: 110 }),
@@ -208,7 +207,7 @@ const files = {
         img('tip9', 'img/tips/kuodi_9.png', { width: 80, height: 80, centerX: 150, top: 360 }),
         img('tip7', 'img/tips/kuodi_7.png', { width: 400, height: 60, centerX: 0, top: 640 }),
       ]),
-      deco('Button', 'btn_ok', { skin: 'img/tips/kuodi_8.png', centerX: 0, top: 790, width: 220, height: 84, mouseEnabled: false }),
+      node('Button', 'btn_ok', { skin: 'img/tips/kuodi_8.png', centerX: 0, top: 790, width: 220, height: 84 }),
       adBtn({ left: 24, top: 800, width: 120 }),
       closeBtn('btnClose'),
     ]),

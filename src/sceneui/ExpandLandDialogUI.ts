@@ -14,6 +14,8 @@ export class ExpandLandDialogUI extends DialogUI {
   bg!: UINode;
   kuang_bg!: UINode;
   btnClose!: UINode;
+  /** The notice's "知道了" picture closes it too (a player presses it). */
+  btn_ok!: UINode;
 
   /** Its centre at height − panel height + 300. */
   protected override placeRoot(root: UINode): void {
@@ -28,6 +30,7 @@ export class ExpandLandDialogUI extends DialogUI {
 
   protected override initBtn(): void {
     this.bindButton(this.btnClose, this.onBtnClose, { direct: true });
+    this.bindButton(this.btn_ok, this.onBtnClose, { direct: true });
   }
 
   override onBtnAd(): void {
