@@ -94,18 +94,30 @@ test('with every video watched the shop sells five minutes of super tools once f
   test.setTimeout(180_000);
   await openFinishedFarm(page, openGame, seedAndOpen, { query: 'video=true' });
   await openByHud(page, 'btn_shop', SHOP);
+  // every countdown text from now on, sampled each frame in the page (the indicator itself shows
+  // once the farmer's level-up is over)
+  await page.evaluate(() => {
+    const label = () => document.querySelector('[data-scene="scene/Game.scene"] [data-name="plan_time"]')?.textContent ?? '';
+    const before = label();
+    const seen: string[] = ((window as any).__planSeen = []);
+    const tick = () => {
+      const txt = label();
+      if (txt !== before && seen[seen.length - 1] !== txt) seen.push(txt);
+      if (seen.length < 400) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
   const btn = inScene(page, SHOP, 'btn_video_speed');
   await btn.click();
   await btn.click({ force: true, timeout: 2000 }).catch(() => {});
   await waitFarm(page, 'dialog', '!v.open.length', 10_000);
-  await expect(hud(page, 'plan_time')).toHaveText(/^0[45]:\d\d$/, { timeout: 10_000 });
-  const shown = await hud(page, 'plan_time').textContent();
-  expect(['05:00', '04:59', '04:58']).toContain(shown);
-  await page.screenshot({ path: info.outputPath('super-tools.png') });
-  // one purchase only: at most five minutes
+  await page.waitForFunction(() => (window as any).__planSeen.length > 0, null, { timeout: 20_000 });
   await gameWait(page, 1500);
-  const later = await hud(page, 'plan_time').textContent();
-  expect(later! <= '05:00' && later! >= '04:50').toBe(true);
+  const seen = (await page.evaluate(() => (window as any).__planSeen)) as string[];
+  // the countdown shows five minutes at once, and never more: one purchase for the double press
+  expect(seen[0]).toBe('05:00');
+  for (const t of seen) expect(t <= '05:00', t).toBe(true);
+  await page.screenshot({ path: info.outputPath('super-tools.png') });
   await dragWalks(page);
 
   await openFinishedFarm(page, openGame, seedAndOpen, { query: 'video=false' });
