@@ -10,6 +10,7 @@ import { PUBLIC_DIR, dataWorld, loadData, storedRecord, type DataWorld } from '.
 import { SellerStand } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
 import { PlayerRole } from '../roles/PlayerRole';
+import { WorkerRole } from '../roles/WorkerRole';
 import { FakeCamera, muteImageLoads } from '../world/testing/sellingFixture';
 import { BagList, EMPTY_BAG_POINT } from './BagList';
 import { BAG_RECEIVER, Flights, coinValue, sellCount, type FlightHost } from './Flights';
@@ -171,16 +172,17 @@ describe('the sale arithmetic', () => {
   });
 });
 
-describe('store deliveries', () => {
-  function store(stock: number, node = new Node3D('store')): StoreBuilding {
-    const st = node.addComponent(StoreBuilding);
-    st.build = node;
-    st.itemType = [0, 1, 2];
-    st.itemNum = [stock, 0, 0];
-    st.itemMax = [100, 100, 100];
-    return st;
-  }
+/** A store of corn, tomatoes and sunflowers holding `stock` corn, room for 100 of each. */
+function store(stock: number, node = new Node3D('store')): StoreBuilding {
+  const st = node.addComponent(StoreBuilding);
+  st.build = node;
+  st.itemType = [0, 1, 2];
+  st.itemNum = [stock, 0, 0];
+  st.itemMax = [100, 100, 100];
+  return st;
+}
 
+describe('store deliveries', () => {
   it.each([
     // [images, items in the first, items in the last]
     ['30 with no doubling: 30 images of 1', 30, 1, [30, 1, 1], 0],
@@ -242,6 +244,42 @@ describe('store deliveries', () => {
     flights.recImage(made.at(-1)!);
     expect(now.itemNum[0]).toBe(11);
     expect(PlayerData.getStoreItemById(1)[0]).toBe(11);
+  });
+});
+
+describe('a worker\'s load', () => {
+  /** A worker (a farmer too, as the game makes it) of store st carrying n items, unloading or not. */
+  function worker(st: StoreBuilding, n: number, unloading: boolean): WorkerRole {
+    const w = Object.create(WorkerRole.prototype) as WorkerRole;
+    return Object.assign(w, { role: new Node3D('worker'), itemNum: n, store: st, isUnloading: () => unloading });
+  }
+
+  it.each([
+    [50, 50],
+    [3, 3],
+    [0, 0],
+  ])('unloading %i items sends exactly %i images into the store and empties the sack at once', (n, images) => {
+    const st = store(0);
+    const w = worker(st, n, true);
+    flights.actImage(fruit(0), w, new Vector3(0, 0, 0));
+    expect(made).toHaveLength(images);
+    expect(made.every((p) => p.flyScp === st && p.fruitNum === 1)).toBe(true);
+    expect(w.itemNum).toBe(0);
+    for (const p of made) flights.recImage(p);
+    expect(st.itemNum[0]).toBe(images);
+  });
+
+  it('a harvest flies to the worker and lands in its sack, never in the player\'s bag', () => {
+    const st = store(0);
+    const w = worker(st, 0, false);
+    const got: number[] = [];
+    w.recFruit = (_f, k) => void got.push(k);
+    flights.actImage(fruit(0), w, new Vector3(0, 0, 0));
+    expect(made).toHaveLength(1);
+    expect(made[0].flyScp).toBe(w);
+    flights.recImage(made[0]);
+    expect(got).toEqual([1]);
+    expect(fruit(0).num).toBe(0);
   });
 });
 

@@ -118,14 +118,15 @@ export class Flights {
   actImage(item: unknown, source: unknown, pos?: unknown, count = 0, value = 0): void {
     const f = item as FruitTemp | null;
     if (!f) return;
-    if (source instanceof SellerStand) this.sellFrame(f, source);
+    // a worker is a farmer too: it is told apart first, so its gains never land in the player's bag
+    if (isPickupWorker(source)) this.workerGain(f, source, pos as Vector3 | null);
+    else if (source instanceof SellerStand) this.sellFrame(f, source);
     else if (source instanceof PlayerRole) this.playerGain(f, source, pos as Vector3 | null);
     else if (source instanceof StoreBuilding) this.storeDelivery(f, source, pos as Vector3 | null);
     else if (source instanceof BonusProp) {
       const sprite = this.host.player?.role;
       if (sprite) this.rewardCoin(sprite.transform.position, count, value);
-    } else if (isPickupWorker(source)) this.workerGain(f, source, pos as Vector3 | null);
-    else if (source instanceof Component && source.owner instanceof Node3D) {
+    } else if (source instanceof Component && source.owner instanceof Node3D) {
       // a farm animal's reward (the pig)
       this.rewardCoin(source.owner.transform.position, count, value);
     }
@@ -185,12 +186,12 @@ export class Flights {
     }
   }
 
-  /** A worker's harvest flies to the worker; at the store its whole load flies in, one image per item. */
+  /** A worker's harvest flies to the worker; at the store its whole load flies in, one image per item (none for an empty sack). */
   workerGain(item: FruitTemp, w: PickupWorker, pos: Vector3 | null): void {
     const from = pos ?? w.role?.transform.position;
     if (!from) return;
     if (w.isUnloading()) {
-      const n = Math.max(1, w.itemNum);
+      const n = Math.max(0, w.itemNum);
       const store = w.store;
       const node = store?.build ?? null;
       for (let i = 0; i < n; i++) this.makeImage(item.img_str, null).initFruit(from, this.host.camera_main, item, store, null, node);
@@ -240,6 +241,7 @@ export class Flights {
       const f = p.fruit;
       const r = p.flyScp;
       if (p.img.skin === PickupFly.SKINGOLD || (f && r === null)) take().gold += f ? p.goldValue : p.goldNum;
+      else if (f && isPickupWorker(r)) continue;
       else if (f && (r instanceof PlayerRole || r === BAG_RECEIVER)) toBag(f.id, p.fruitNum);
       else if (f && r instanceof StoreBuilding) {
         const st = this.liveStore(r);
@@ -271,14 +273,15 @@ export class Flights {
     if (p.img.skin === PickupFly.SKINGOLD) {
       PlayerData.addGold(f ? p.goldValue : p.goldNum);
       GoldBanner.instance?.setLabel();
+    } else if (f && isPickupWorker(r)) {
+      // before the player's branch: a worker is a farmer too, and its harvest is not the bag's
+      if (!r.destroyed) r.recFruit(f, p.fruitNum);
+      else if (r.store) this.intoStore(r.store, f, p.fruitNum);
+      this.bagChanged();
     } else if (f && (r instanceof PlayerRole || r === BAG_RECEIVER)) {
       f.num += p.fruitNum;
       PlayerData.sefruit();
       this.host.SaveFruit();
-      this.bagChanged();
-    } else if (f && isPickupWorker(r)) {
-      if (!r.destroyed) r.recFruit(f, p.fruitNum);
-      else if (r.store) this.intoStore(r.store, f, p.fruitNum);
       this.bagChanged();
     } else if (f && r instanceof StoreBuilding) {
       this.intoStore(r, f, p.fruitNum);
