@@ -13,9 +13,8 @@ export interface PathStep {
   y: number;
 }
 
-/** The map as the worker's AI reads it: the roles' map with the path query and the area sizes. */
+/** The map as the worker's AI reads it: the roles' map with the area sizes (`FarmMap` fits). */
 export interface WorkerMap extends RoleMap {
-  findPath(from: { x: number; z: number }, to: CellLoc): PathStep[] | null;
   getMapArea(id: number): { cells: readonly (readonly unknown[])[]; colNum: number } | null;
   readonly cellSize?: number;
 }

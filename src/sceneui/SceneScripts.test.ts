@@ -40,7 +40,6 @@ const CONFIG_TABLE: [key: string, script: string][] = [
  * this list (the test below says so by name).
  */
 const NOT_BUILT_YET = new Set([
-  'sceneui/WorkerUI',
 ]);
 
 describe('the configuration table', () => {

@@ -8,6 +8,7 @@ import { FishPhyUI } from './FishPhyUI';
 import { GameUI } from './GameUI';
 import { LoadingUI } from './LoadingUI';
 import { LoadingWaitUI } from './LoadingWaitUI';
+import { WorkerUI } from './WorkerUI';
 
 /**
  * The scene and component scripts by the runtime key their scene and prefab files name. A new
@@ -20,6 +21,7 @@ const SCRIPTS: readonly (readonly [key: string, cls: unknown])[] = [
   ['sceneui/GameUI', GameUI],
   ...DIALOG_SCRIPTS,
   ['sceneui/FishPhyUI', FishPhyUI],
+  ['sceneui/WorkerUI', WorkerUI],
   ['publicui/WarningUI', WarningUI],
   ['publicui/AgreeUI', AgreeUI],
   ['anim/AnimScale', AnimScale],

@@ -15,12 +15,12 @@ import { BonusProp, PROP_LABEL } from '../roles/BonusProp';
 import { SellerStand, StandSellState, WHOLESALE_TYPE } from '../world/SellerStand';
 import { StoreBuilding } from '../world/StoreBuilding';
 import { BuildingSensor } from '../world/BuildingSensor';
-import { TriggerLabels } from '../world/TriggerLabels';
+import { TriggerLabels, WORKER_SPOT_LABEL } from '../world/TriggerLabels';
 import { isStepShown } from './GuideArrow';
 import type { Flights } from './Flights';
 
-/** The sensor label of a store's worker spot (the worker feature's sensor carries it). */
-export const WORKER_SPOT_LABEL = 'workerspot';
+export { WORKER_SPOT_LABEL };
+
 
 /** A bonus prop comes for sure after this many crop events without one; else with `PROP_CHANCE` each. */
 export const PROP_SURE = 200;

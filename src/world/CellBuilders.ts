@@ -113,6 +113,9 @@ export class CellBuilders {
     if (sensor) {
       if (type === STORE) {
         PhysicsBridge.bodyCreateByPC(sensor, world, SENSOR_STORE, TriggerLabels.store);
+        // the hiring spot: a trigger of its own beside the delivery mat
+        const spot = b.getChildByName(BUILD_NODES.workerSpot)?.getChildByName(BUILD_NODES.workerSensor);
+        if (spot) PhysicsBridge.bodyCreateByPC(spot, world, SENSOR_STORE, TriggerLabels.workerSpot);
         CellHooks.run('store', b, sensor, cell, loc);
         WorldHost.game?.StoreList.push(b);
       } else if (type === MAIN_STORE) {

@@ -18,7 +18,12 @@ export const TriggerLabels = {
   animStore: 'animstore',
   pet: 'pet',
   pond: 'pond',
+  /** A store's worker spot (the hiring dialog). */
+  workerSpot: 'workerspot',
 } as const;
+
+/** The sensor label of a store's worker spot. */
+export const WORKER_SPOT_LABEL = TriggerLabels.workerSpot;
 
 /** The label of an animal's sensor by its kind (0 hen, 2 cow, 4 pig, 10 sheep). */
 export function animalLabel(type: number): string {

@@ -33,8 +33,8 @@ export class WorldBanner extends Component {
     this.scene = scene ?? WorldHost.game;
   }
 
-  /** Loads the prefab and makes the sign: `ready` fills it in, then it joins the banner layer, shown. */
-  protected loadBanner(url: string, ready: (root: UINode) => void): void {
+  /** Loads the prefab and makes the sign: `ready` fills it in, then it joins the banner layer, shown (or hidden). */
+  protected loadBanner(url: string, ready: (root: UINode) => void, shown = true): void {
     const id = ++this.loadId;
     loader.load(url, () => {
       if (this.destroyed || id !== this.loadId) return;
@@ -47,7 +47,7 @@ export class WorldBanner extends Component {
       this.root = root;
       ready(root);
       this.layer()?.addChild(root);
-      root.visible = true;
+      root.visible = shown;
     });
   }
 

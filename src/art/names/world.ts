@@ -222,6 +222,9 @@ export const BUILD_NODES = {
   sensor: 'Sensor',
   /** NPC anchor: stands, the animal store (5) and the main store (9); the store (0) and the pet house have none. */
   npc: 'hp_player',
+  /** Store (0): the worker spot beside the door; its child `workerSensor` is the hiring trigger (a box collider and its mat). */
+  workerSpot: 'hp_worker',
+  workerSensor: 'Sensor_Worker',
   /** Pet house: cat and dog anchors. */
   cat: 'Pet_Cat',
   dog: 'Pet_Dog',

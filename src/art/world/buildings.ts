@@ -13,8 +13,8 @@ import { C } from './colors';
  * (trigger box whose first child is the mat mesh), and the anchors.
  */
 
-function sensor(x: number, z: number, w: number, d: number, mat: number): THREE.Object3D {
-  const s = group(BUILD_NODES.sensor, x, 0, z);
+function sensor(x: number, z: number, w: number, d: number, mat: number, name: string = BUILD_NODES.sensor): THREE.Object3D {
+  const s = group(name, x, 0, z);
   boxCollider(s, [w, 1, d], [0, 0, 0]);
   const m = meshOf('mat', [slab(w - 0.4, 0.03, d - 0.3, mat, { y: 0.005 }), slab(w - 0.2, 0.02, d - 0.1, C.white, { y: 0.002 })]);
   m.castShadow = false;
@@ -132,8 +132,8 @@ function store(): THREE.Object3D {
     // hay window and hay bales beside
     box(0.9, 0.7, 0.06, C.white, { y: 3.0, z: -0.85 }),
     box(0.7, 0.5, 0.06, C.yellow, { y: 3.0, z: -0.88 }),
-    slab(0.8, 0.55, 0.6, C.yellow, { x: -2.0, z: -1.4 }),
-    slab(0.8, 0.55, 0.6, C.yellow, { x: -1.95, y: 0.55, z: -1.35 }),
+    slab(0.8, 0.55, 0.6, C.yellow, { x: -2.0, z: -1.2 }),
+    slab(0.8, 0.55, 0.6, C.yellow, { x: -1.95, y: 0.55, z: -1.15 }),
     // crates of produce
     slab(0.7, 0.45, 0.6, C.wood, { x: 1.95, z: -1.35 }),
     ...[0, 1, 2].map((k) => octa(0.13, [C.yellow, C.red, C.orange][k], { x: 1.75 + k * 0.2, y: 0.55, z: -1.35 })),
@@ -141,7 +141,19 @@ function store(): THREE.Object3D {
   root.add(body(parts));
   root.add(colliders([{ x: 0, z: 0.8, w: 4.6, d: 3.4 }]));
   root.add(sensor(0, -2.05, 3.2, 1.6, C.redDark));
+  root.add(workerSpot(-2.4, -2.3));
   return root;
+}
+
+/** The store's hiring spot: a blue mat with a straw hat on it, beside the delivery mat. */
+function workerSpot(x: number, z: number): THREE.Object3D {
+  const spot = group(BUILD_NODES.workerSpot, x, 0, z);
+  const s = sensor(0, 0, 1.2, 1.2, C.blue, BUILD_NODES.workerSensor);
+  const hat = meshOf('hat', [cyl(0.42, 0.42, 0.04, 10, C.yellow, { y: 0.05 }), cyl(0.2, 0.24, 0.22, 10, C.yellow, { y: 0.07 }), cyl(0.245, 0.245, 0.05, 10, C.red, { y: 0.1 })]);
+  hat.castShadow = false;
+  s.add(hat);
+  spot.add(s);
+  return spot;
 }
 
 function animalStore(): THREE.Object3D {

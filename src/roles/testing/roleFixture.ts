@@ -8,7 +8,7 @@ import { ResManager } from '../../core/ResManager';
 import { TweenExtension } from '../../core/TweenExtension';
 import { PhysicsBridge, type B2World } from '../../core/PhysicsBridge';
 import { PlatformChannel } from '../../platform/PlatformChannel';
-import { MapCell, type CellLoc } from '../../data/map/MapRecords';
+import { MapCell, type CellLoc, type PathNode } from '../../data/map/MapRecords';
 import { ROLE_PATHS } from '../../art/names/roles';
 import * as home from '../../art/packs/home';
 import { buildProps } from '../../art/world/props';
@@ -71,7 +71,7 @@ export class FakeMap implements RoleMap {
   getCellCenterPos(loc: CellLoc): Vector3 {
     return new Vector3(-loc.z * CELL - 3, 0, loc.y * CELL + 3);
   }
-  findPath(): null {
+  findPath(_from?: { x: number; z: number }, _to?: CellLoc): PathNode[] | null {
     return null;
   }
   /** World centre of (row, col). */

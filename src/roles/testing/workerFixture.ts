@@ -6,12 +6,12 @@ import { PhysicsBridge } from '../../core/PhysicsBridge';
 import { ObjectPool } from '../../core/ObjectPool';
 import { GameData } from '../../data/GameData';
 import { UpTemp, FruitTemp } from '../../data/tables/records';
-import type { CellLoc } from '../../data/map/MapRecords';
+import { PathNode, type CellLoc } from '../../data/map/MapRecords';
 import { RoleWorld } from '../RoleWorld';
 import { RoleFactory } from '../RoleFactory';
 import { ContactListener } from '../ContactListener';
 import { WorkerRole, type WorkerStore } from '../WorkerRole';
-import { WorkerAi, type PathStep, type WorkerMap } from '../WorkerAi';
+import { WorkerAi, type WorkerMap } from '../WorkerAi';
 import { CELL, FakeMap, fakeScene } from './roleFixture';
 
 /** The fake map with the path query (fewest cells over unlocked ones) and the area size. */
@@ -33,7 +33,7 @@ export class WorkerFakeMap extends FakeMap implements WorkerMap {
     const cells = Array.from({ length: this.rows }, (_, r) => Array.from({ length: this.cols }, (_, c) => this.cells.get(r + ',' + c) ?? null));
     return { cells, colNum: this.cols };
   }
-  findPath(from: { x: number; z: number }, to: CellLoc): PathStep[] | null {
+  override findPath(from: { x: number; z: number }, to: CellLoc): PathNode[] | null {
     this.queries++;
     if (this.blocked) return null;
     const s = this.getMapLocation(from);
@@ -53,10 +53,10 @@ export class WorkerFakeMap extends FakeMap implements WorkerMap {
       }
     }
     if (!prev.has(key(to.y, to.z))) return null;
-    const out: PathStep[] = [];
+    const out: PathNode[] = [];
     for (let k: string | null = key(to.y, to.z); k; k = prev.get(k) ?? null) {
       const [x, y] = k.split(',').map(Number);
-      out.unshift({ x, y });
+      out.unshift(new PathNode(x, y));
     }
     return out;
   }
