@@ -5,7 +5,6 @@ import { RandomUtil } from '../core/RandomUtil';
 import type { CellLoc, MapCell } from '../data/map/MapRecords';
 import { RoleWorld, type LandGroupLike, type RoleMap } from './RoleWorld';
 import type { WorkerRole } from './WorkerRole';
-import { WorkerStandbyState } from './WorkerStates';
 
 /** A step of a walk: a cell of the goal's area by (row `x`, column `y`). */
 export interface PathStep {
@@ -306,7 +305,7 @@ export class WorkerAi {
       f.ChangeState(WorkerFindFieldState.instance);
       return;
     }
-    if (w.GetFSM().isInState(WorkerStandbyState.instance)) {
+    if (!w.isWorkingLand()) {
       const stage = land.landState;
       if (stage === 0) w.goSeed();
       else if (stage === 1) w.goWater();

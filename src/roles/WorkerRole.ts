@@ -153,6 +153,12 @@ export class WorkerRole extends PlayerRole {
 
   // ---- what the flights read ----
 
+  /** Sowing, watering or harvesting. */
+  isWorkingLand(): boolean {
+    const f = this.mStateMachine;
+    return f.isInState(WorkerSeedState.instance) || f.isInState(WorkerWaterState.instance) || f.isInState(WorkerHarvestState.instance);
+  }
+
   /** At the store handing its load over. */
   isUnloading(): boolean {
     return this.mStateMachine.isInState(WorkerUnloadState.instance);
@@ -208,6 +214,20 @@ export class WorkerRole extends PlayerRole {
   override goWool(): void {}
   override goMilk(): void {}
   override goPig(): void {}
+
+  /**
+   * A new heading takes at once, and the body's velocity turns with it: the AI heads the worker
+   * before the physics step, so no frame moves it along an old heading (at a slow frame rate a
+   * late turn would make it circle its target).
+   */
+  override updateVRo(angle: number): void {
+    super.updateVRo(angle);
+    const mc = this.move_ctrl;
+    mc.v_ro = angle;
+    const v = this.body?.getLinearVelocity();
+    const s = v ? Math.hypot(v.x, v.y) : 0;
+    if (s > 0) mc.updateVSpeed(s);
+  }
 
   /** The land under the worker, while it stands on a field. */
   override getLandCell(): MapCell | null {

@@ -19,8 +19,10 @@ import { PlayerHarvestIdleState, PlayerHarvestState, PlayerIdleState, PlayerRunS
 import { EventBus } from '../core/EventBus';
 import { GameEvent } from '../core/GameEvent';
 import type { LandGroup } from '../world/LandGroup';
+import type { StoreBuilding } from '../world/StoreBuilding';
 import type { RoleScene } from '../roles/RoleWorld';
 import { FARM_SYSTEMS, stepPhysics, type FarmHud } from './FarmSystems';
+import { FarmWorkers } from './Workers';
 
 /** The dead model of a team-battle design. */
 export const DEAD_RID = 1013;
@@ -99,6 +101,8 @@ export const FARM_LEVEL_MEMBERS: readonly (keyof FarmLevelState)[] = [
  */
 export class FarmSession extends PlaySession implements FarmLevelState {
   readonly systems = FARM_SYSTEMS;
+  /** The hired farmhands, a system of the session's frame. */
+  readonly workers = new FarmWorkers(this);
   map_root: Node3D | null = null;
   camera_script: CameraController | null = null;
   light: DirectionLight3D | null = null;
@@ -212,6 +216,7 @@ export class FarmSession extends PlaySession implements FarmLevelState {
   /** Empties the level: the loop stops, the scene's pooled content goes back to the pools, the lists are new. */
   clear(): void {
     this.stopLoop();
+    this.workers.clear();
     this.dropScene(true);
     this.map_root = null;
     this.mArmy = new TeamRegistry<Role>();
@@ -343,6 +348,11 @@ export class FarmSession extends PlaySession implements FarmLevelState {
     // out of its first (no-limb) state, so the joystick's press finds it standing
     player.goStand();
     return player;
+  }
+
+  /** A worker of a store's slot at a point, its role and AI made (options: { index, store }). */
+  addRole(team: number, rid: number, pos: Vector3, options: { index: number; store: StoreBuilding }): Node3D | null {
+    return this.workers.addRole(team, rid, pos, options);
   }
 
   getBirthPos(team: number): Vector3 {

@@ -41,6 +41,8 @@ export interface FarmHud {
 export interface FarmSystemHost {
   readonly hud: FarmHud;
   readonly physics: SessionPhysics | null;
+  /** The farm's workers: their AI runs once a frame. */
+  readonly workers?: { update(): void } | null;
 }
 
 function endRain(s: FarmSystemHost): void {
@@ -96,6 +98,8 @@ export const FARM_SYSTEMS: readonly SessionSystem<FarmSystemHost>[] = [
   { name: 'frame rate', whilePaused: true, run: () => FpsMonitor.sampleFrame() },
   // AI: the game flow (the workers', animals' and pets' AI come here)
   { name: 'game flow', whilePaused: true, run: (s) => s.hud.mFSM.Update() },
+  // the workers' AI: targets and headings, before the step moves their bodies
+  { name: 'workers', run: (s) => s.workers?.update() },
   // physics step, then the pose copy onto the models (skipped while the fishing tank runs its own)
   { name: 'physics', run: (s) => void (s.hud.isfishphy || s.physics?.step(timer.delta)) },
   // effects and the timed windows of the dialogs and boosts

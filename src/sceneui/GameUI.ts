@@ -20,6 +20,7 @@ import { LandGroup } from '../world/LandGroup';
 import { WorldHost, type FarmScene } from '../world/WorldHost';
 import { LandBanner } from '../world/LandBanner';
 import { installSelling } from '../world/installSelling';
+import { installWorkers } from './Workers';
 import { installGrowth } from '../world/installGrowth';
 import { RoleWorld, type LandWorker, type RoleScene, type TreeLike } from '../roles/RoleWorld';
 import { BonusProp } from '../roles/BonusProp';
@@ -250,6 +251,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         installSelling();
         this.fishing.install();
         installGrowth();
+        installWorkers(this.session.workers);
         this.session.buildFarm(playerRid, leaderArg, level);
         this.mRoleStateUI ??= new RoleStateUI(this, this.mLeader.length, this.camera_main);
         this.mRoleStateUI.camera = this.camera_main;
@@ -582,7 +584,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
  * own wiring call): calling them on the scene calls the part.
  */
 const FORWARDS = {
-  session: ['addRoleList', 'createTeamRole', 'roleDead', 'getBirthPos', 'addNPC', 'checkRank', 'initUnlockData'],
+  session: ['addRoleList', 'createTeamRole', 'addRole', 'roleDead', 'getBirthPos', 'addNPC', 'checkRank', 'initUnlockData'],
   triggers: ['getItem', 'exitItem', 'createProp', 'workerUnlock', 'ShopSale', 'StoreSale', 'mainStoreGain', 'onBtnMainStore', 'onBtnWholesale'],
   flights: ['actImage', 'recImage'],
   bag: ['initList', 'getCell'],

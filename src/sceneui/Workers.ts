@@ -11,7 +11,6 @@ import { workerStateName } from '../roles/WorkerStates';
 import { StoreBuilding } from '../world/StoreBuilding';
 import { WorkerBubble } from '../world/WorkerBubble';
 import { WORKER_SPOT_LABEL } from '../world/TriggerLabels';
-import type { FarmScene } from '../world/WorldHost';
 import { SaleHooks, TriggerHandlers, type TriggerEnter } from './TriggerDispatch';
 
 /** The workers' team and model (the farmer's). */
@@ -26,8 +25,10 @@ export interface WorkerHost {
   readonly physicsWorld: B2World | null;
   readonly camera_main: Camera3D | null;
   readonly mArmy: TeamRegistry<Role>;
-  /** The game scene the roles and their bubbles read (scale, banner layer). */
-  readonly hud: (RoleScene & FarmScene) | null;
+  /** The store buildings' models. */
+  readonly StoreList: readonly Node3D[];
+  /** The game scene as the roles read it. */
+  readonly hud: RoleScene | null;
 }
 
 /**
@@ -38,7 +39,7 @@ export interface WorkerHost {
 export class FarmWorkers {
   readonly list: WorkerRole[] = [];
 
-  constructor(private readonly host: WorkerHost) {}
+  constructor(readonly host: WorkerHost) {}
 
   /** A worker at a point with its options ({ index, store }); null without a scene and a world. */
   addRole(team: number, rid: number, pos: Vector3, options: { index: number; store: StoreBuilding }): Node3D | null {
@@ -52,7 +53,8 @@ export class FarmWorkers {
     h.mArmy.addRole(team, w);
     w.initValue(h.hud, world, team, rid, h.mArmy, options);
     const bubble = model.getComponent(WorkerBubble) ?? model.addComponent(WorkerBubble);
-    bubble.init(h.camera_main, h.hud);
+    // the bubble finds the game scene's banner layer and scale through the world's host
+    bubble.init(h.camera_main, null);
     bubble.follow = true;
     w.bubble = bubble;
     new WorkerAi(w).init();
@@ -111,5 +113,22 @@ export function enterWorkerSpot(t: TriggerEnter): void {
 export function installWorkers(workers: FarmWorkers): void {
   TriggerHandlers.add(WORKER_SPOT_LABEL, { enter: enterWorkerSpot });
   SaleHooks.add('addWorker', (slot, store, pos) => workers.addRole(WORKER_TEAM, WORKER_RID, pos, { index: slot, store })?.getComponent(WorkerRole) ?? null);
-  if (TestHooks.enabled) TestHooks.snapshot('workers', () => workers.snapshot());
+  if (!TestHooks.enabled) return;
+  TestHooks.snapshot('workers', () => workers.snapshot());
+  TestHooks.snapshot('stores', () => storesSnapshot(workers.host.StoreList));
+}
+
+/** `window.__farm.stores`: every store of the level with its stock, capacities, levels and workers by slot. */
+export function storesSnapshot(list: readonly Node3D[]) {
+  return list
+    .map((n) => n.getComponent(StoreBuilding))
+    .filter((st): st is StoreBuilding => !!st && !st.destroyed)
+    .map((st) => ({
+      index: st.location.x,
+      stock: st.itemNum.slice(),
+      max: st.itemMax.slice(),
+      levels: st.storeLv.slice(),
+      workers: st.worker.map((w) => !!w),
+      pos: st.build ? { x: st.build.transform.position.x, z: st.build.transform.position.z } : null,
+    }));
 }
