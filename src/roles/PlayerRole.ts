@@ -126,9 +126,11 @@ export class PlayerRole extends Role {
     if (this.WorkerBag) this.WorkerBag.active = false;
     if (this.FishingRod) this.FishingRod.active = false;
 
-    this.IKArmLeft = this.chainOn(find(FARMER_IK.IKArmLeft), true);
-    this.IKArmRight = this.chainOn(find(FARMER_IK.IKArmRight), true);
-    this.IKThighRight = this.chainOn(find(FARMER_IK.IKThighRight), false);
+    if (this.usesLimbChains()) {
+      this.IKArmLeft = this.chainOn(find(FARMER_IK.IKArmLeft), true);
+      this.IKArmRight = this.chainOn(find(FARMER_IK.IKArmRight), true);
+      this.IKThighRight = this.chainOn(find(FARMER_IK.IKThighRight), false);
+    }
 
     this.atk_angle = 180 * MathUtil.deg2Rad;
 
@@ -141,6 +143,11 @@ export class PlayerRole extends Role {
     this.move_ctrl.init(role, TurnController.MODE_V_NOW_F_NOW, 180, 60);
     this.targetList.length = 0;
     this.goIdle();
+  }
+
+  /** The limb chains serve the tree shake; a farmer that never shakes trees goes without. */
+  protected usesLimbChains(): boolean {
+    return true;
   }
 
   private chainOn(bone: Node3D | null, steersModel: boolean): IKChain | null {

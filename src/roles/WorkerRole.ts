@@ -94,6 +94,11 @@ export class WorkerRole extends PlayerRole {
     this.hasLastPos = false;
   }
 
+  /** A worker never shakes a tree: no limb chains to carry. */
+  protected override usesLimbChains(): boolean {
+    return false;
+  }
+
   override initValue(game: RoleScene | null, world: unknown, teamId: number, rid: number, army: TeamRegistry<any> | null, options: Record<string, any> = {}): void {
     super.initValue(game, world, teamId, rid, army, options);
     this.index = typeof options.index === 'number' ? options.index : 0;
