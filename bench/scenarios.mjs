@@ -669,3 +669,84 @@ Object.assign(scenarios, {
     };
   },
 });
+
+Object.assign(scenarios, {
+  /**
+   * The finished farm with nine workers at level 1 (three per store) and every store empty, so each
+   * works its field and carries its loads home, while the farmer walks the farm-full loop through
+   * real pointer input under 4x CPU slowdown (WORKERS_MS of wall time, 90 s by default): logic ms per
+   * frame, draw calls, the peak of pickups in the air, and the ground each worker walked.
+   */
+  async workers({ page, site }) {
+    const runMs = Number(process.env.WORKERS_MS) || 90 * 1000;
+    await page.goto(site.url + '?test');
+    await waitGame(page);
+    const rec = JSON.parse(await page.evaluate(() => window.__farmTest.fullFarmSaveText()));
+    // the fixture's stores are full, which would park every worker under its bubble
+    rec.total_type.stroeLv = [0, 1, 2].map(() => [1, 1, 1, 1]);
+    rec.total_type.stroeIt = [0, 1, 2].map(() => [0, 0, 0]);
+    await seedAndReopen(page, site, JSON.stringify(rec), true);
+    await waitGame(page);
+    await page.waitForFunction(() => window.__farm.game.state === 'levelLoaded' && window.__farm.workers.length === 9, null, { timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const from = await pressPoint(page);
+    await hold(page, from, 0, -1, 300);
+    // pickups in the air, every frame, in the page
+    await page.evaluate(() => {
+      window.__benchPeak = 0;
+      const tick = () => {
+        window.__benchPeak = Math.max(window.__benchPeak, window.__farm.bag.inFlight);
+        if (!window.__benchStop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const LOOP = [
+      [0, -70, 1500],
+      [-70, 0, 1500],
+      [0, 70, 1500],
+      [70, 0, 1500],
+    ];
+    const start = Date.now();
+    const f0 = await page.evaluate(() => window.__farm.frame.frame);
+    const t0 = await page.evaluate(() => window.__farm.time);
+    let lastFrame = f0;
+    const samples = [];
+    const draws = [];
+    while (Date.now() - start < runMs) {
+      for (const [dx, dy, ms] of LOOP) {
+        await hold(page, from, dx, dy, ms);
+        const r = await page.evaluate((last) => {
+          const f = window.__farm;
+          const n = Math.min(600, f.frame.frame - last);
+          return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls };
+        }, lastFrame);
+        samples.push(...r.perf);
+        lastFrame = r.frame;
+        draws.push(r.draws);
+      }
+    }
+    const f1 = await page.evaluate(() => window.__farm.frame.frame);
+    const t1 = await page.evaluate(() => window.__farm.time);
+    const end = await page.evaluate(() => {
+      window.__benchStop = true;
+      const f = window.__farm;
+      return { peak: window.__benchPeak, workers: f.workers, stores: f.stores.map((s) => s.stock) };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const walked = end.workers.map((w) => +w.walked.toFixed(1));
+    return {
+      cpuSlowdown: 4,
+      workers: end.workers.length,
+      frames: f1 - f0,
+      fps: +((1000 * (f1 - f0)) / (t1 - t0)).toFixed(1),
+      logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100) },
+      drawCalls: { p50: pct(draws, 50), max: Math.max(...draws) },
+      pickupsInFlightPeak: end.peak,
+      walkedPerWorker: { min: Math.min(...walked), max: Math.max(...walked), all: walked },
+      aiStates: end.workers.map((w) => w.ai),
+      storeStock: end.stores,
+      budgets: { logicP95Ms: 4, drawCalls: 150, walkedPerWorkerMin: 0 },
+    };
+  },
+});

@@ -96,6 +96,36 @@ describe('the worker role', () => {
     expect(role(r)).toBe('WorkerSeedState');
   });
 
+  it('sowing puffs 200 ms after it starts, then every 1033.3 ms; harvesting every 1066.7 ms; no puff schedule restarts on a second entry', () => {
+    const r = farm();
+    const puffs: [string, number][] = [];
+    vi.spyOn(r.worker, 'effectPlay').mockImplementation((n) => void puffs.push([n === r.worker.effect_seed ? 'seed' : n === r.worker.effect_attack ? 'reap' : 'other', timer.currTimer]));
+    const t0 = timer.currTimer;
+    r.worker.goSeed();
+    for (let i = 0; i < 300; i++) {
+      timer.tick(10);
+      r.worker.GetFSM().Update();
+      if (i === 100) r.worker.goSeed();
+    }
+    const seed = puffs.filter((p) => p[0] === 'seed').map((p) => p[1] - t0);
+    expect(seed.length).toBe(3);
+    expect(seed[0]).toBeGreaterThanOrEqual(200);
+    expect(seed[0]).toBeLessThan(220);
+    expect(seed[1] - seed[0]).toBeGreaterThanOrEqual(1033.3);
+    expect(seed[1] - seed[0]).toBeLessThan(1045);
+    puffs.length = 0;
+    const t1 = timer.currTimer;
+    r.worker.goAttack();
+    for (let i = 0; i < 150; i++) {
+      timer.tick(10);
+      r.worker.GetFSM().Update();
+    }
+    const reap = puffs.filter((p) => p[0] === 'reap').map((p) => p[1] - t1);
+    expect(reap.length).toBe(2);
+    expect(reap[1] - reap[0]).toBeGreaterThanOrEqual(1066.7);
+    expect(reap[1] - reap[0]).toBeLessThan(1080);
+  });
+
   it('unloading hands its product, itself and its place to the flights, in the unload state', () => {
     const r = farm();
     const seen: unknown[][] = [];

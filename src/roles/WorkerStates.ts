@@ -1,3 +1,4 @@
+import type { Node3D } from '../engine';
 import { BaseState } from '../core/StateMachine';
 import { gameNow } from '../core/GameManager';
 import { Role } from './Role';
@@ -58,71 +59,64 @@ export class WorkerWalkState extends BaseState<WorkerRole> {
   }
 }
 
-export class WorkerSeedState extends BaseState<WorkerRole> {
+/**
+ * The three tool states: a clip, a tool in hand, the sack shown or not, the working speed, and
+ * (seed and harvest) a puff first 200 ms after entering, then after every `rest` + 200 ms; the
+ * watering can sprays from entry to exit.
+ */
+abstract class WorkerToolState extends BaseState<WorkerRole> {
+  constructor(
+    private readonly clip: string,
+    private readonly tool: number,
+    private readonly sack: boolean,
+    private readonly effect: (w: WorkerRole) => Node3D | null,
+    /** Ms after a puff before the next 200 ms wait; 0 for an effect that runs from entry to exit. */
+    private readonly rest: number,
+  ) {
+    super();
+  }
+  override Enter(w: WorkerRole): void {
+    w.playClip(this.clip, 1);
+    w.showItem(this.tool);
+    if (this.rest === 0) w.effectPlay(this.effect(w));
+    if (w.WorkerBag) w.WorkerBag.active = this.sack;
+    w.refreshSpeed(1);
+    w.time0 = now();
+  }
+  override Execute(w: WorkerRole): void {
+    workStep(w);
+    if (this.rest > 0 && since(w.time0) >= WORKER_FX.first) {
+      w.effectPlay(this.effect(w));
+      w.time0 = now() + this.rest;
+    }
+    w.broadcastAttack();
+    if (this.sack) w.initBagScale();
+  }
+  override Exit(w: WorkerRole): void {
+    w.effectStop(this.effect(w));
+    w.refreshSpeed(0);
+  }
+}
+
+export class WorkerSeedState extends WorkerToolState {
   static readonly instance = new WorkerSeedState();
-  override Enter(w: WorkerRole): void {
-    w.playClip(Role.ANIM_WALKBAG, 1);
-    w.showItem(1);
-    if (w.WorkerBag) w.WorkerBag.active = false;
-    w.refreshSpeed(1);
-    w.time0 = now();
-  }
-  override Execute(w: WorkerRole): void {
-    workStep(w);
-    if (since(w.time0) >= WORKER_FX.first) {
-      w.effectPlay(w.effect_seed);
-      w.time0 = now() + WORKER_FX.seedRest;
-    }
-    w.broadcastAttack();
-  }
-  override Exit(w: WorkerRole): void {
-    w.effectStop(w.effect_seed);
-    w.refreshSpeed(0);
+  constructor() {
+    super(Role.ANIM_WALKBAG, 1, false, (w) => w.effect_seed, WORKER_FX.seedRest);
   }
 }
 
-export class WorkerWaterState extends BaseState<WorkerRole> {
+/** The sack is off while watering: it would hide the can's spray from the camera. */
+export class WorkerWaterState extends WorkerToolState {
   static readonly instance = new WorkerWaterState();
-  override Enter(w: WorkerRole): void {
-    w.playClip(Role.ANIM_WALKWATERING, 1);
-    w.showItem(2);
-    w.effectPlay(w.effect_water);
-    // the sack would hide the can's spray from the camera
-    if (w.WorkerBag) w.WorkerBag.active = false;
-    w.refreshSpeed(1);
-    w.time0 = now();
-  }
-  override Execute(w: WorkerRole): void {
-    workStep(w);
-    w.broadcastAttack();
-  }
-  override Exit(w: WorkerRole): void {
-    w.effectStop(w.effect_water);
-    w.refreshSpeed(0);
+  constructor() {
+    super(Role.ANIM_WALKWATERING, 2, false, (w) => w.effect_water, 0);
   }
 }
 
-export class WorkerHarvestState extends BaseState<WorkerRole> {
+export class WorkerHarvestState extends WorkerToolState {
   static readonly instance = new WorkerHarvestState();
-  override Enter(w: WorkerRole): void {
-    w.playClip(Role.ANIM_WALKSYNTHE, 1);
-    w.showItem(3);
-    if (w.WorkerBag) w.WorkerBag.active = true;
-    w.refreshSpeed(1);
-    w.time0 = now();
-  }
-  override Execute(w: WorkerRole): void {
-    workStep(w);
-    if (since(w.time0) >= WORKER_FX.first) {
-      w.effectPlay(w.effect_attack);
-      w.time0 = now() + WORKER_FX.reapRest;
-    }
-    w.broadcastAttack();
-    w.initBagScale();
-  }
-  override Exit(w: WorkerRole): void {
-    w.effectStop(w.effect_attack);
-    w.refreshSpeed(0);
+  constructor() {
+    super(Role.ANIM_WALKSYNTHE, 3, true, (w) => w.effect_attack, WORKER_FX.reapRest);
   }
 }
 
