@@ -731,7 +731,7 @@ Object.assign(scenarios, {
     const end = await page.evaluate(() => {
       window.__benchStop = true;
       const f = window.__farm;
-      return { peak: window.__benchPeak, workers: f.workers, stores: f.stores.map((s) => s.stock) };
+      return { peak: window.__benchPeak, workers: f.workers, stores: f.storeStock.map((s) => s.stock) };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const walked = end.workers.map((w) => +w.walked.toFixed(1));

@@ -77,7 +77,7 @@ function trackWorker(page: Page, until: string, maxFrames = 20000) {
         const tick = () => {
           const f = (window as any).__farm;
           const w = f.workers.find((x: Worker) => x.store === 0 && x.slot === 0) ?? null;
-          const s = f.stores.find((x: Store) => x.index === 0);
+          const s = f.storeStock.find((x: Store) => x.index === 0);
           out.push({ t: f.time, w, s });
           if ((w && test(w, s)) || out.length >= (max as number)) done(out);
           else requestAnimationFrame(tick);
@@ -187,7 +187,12 @@ test('a full store parks the worker at its field under the bubble; collecting th
   expect((await farm<Worker[]>(page, 'workers'))[0]).toMatchObject({ ai: 'WorkerStoreFullState', bubble: true });
   // the player walks into the store: its stock flies to the bag, the bubble goes, work resumes
   await toStoreFront(page);
-  await walkTo(page, STORE0.x, STORE0.z - 2.2, { tol: 0.5, until: 'f.stores[0].stock[0] < 100' });
+  await walkTo(page, STORE0.x, STORE0.z - 2.2, { tol: 0.5, until: "f.storeStock[0].stock[0] < 100 || f.scenes.includes('scene/DoubleStore.scene')" });
+  // the store first offers the doubled delivery; closing the offer delivers at the plain rate
+  if ((await farm<string[]>(page, 'scenes')).includes('scene/DoubleStore.scene')) {
+    await waitFarm(page, 'dialog', "v.top && v.top.path === 'scene/DoubleStore.scene' && v.top.bound", 30_000);
+    await page.locator('[data-scene="scene/DoubleStore.scene"] [data-name="btn_close"]').click();
+  }
   const back = await trackWorker(page, "w.ai === 'WorkerWorkFieldState'", 20000);
   const b = back[back.length - 1];
   expect(b.w.bubble).toBe(false);
@@ -213,7 +218,7 @@ test('a hired worker is back at work after a reload, its hire and levels in the 
   await page.reload();
   await gameLoaded(page);
   await waitFarm<Worker[]>(page, 'workers', "v.length === 1 && v[0].ai !== 'WorkerAiInitState'", 30_000);
-  const stores = await farm<Store[]>(page, 'stores');
+  const stores = await farm<Store[]>(page, 'storeStock');
   expect(stores[0].levels).toEqual([3, 0, 0, 1]);
   expect(stores[0].workers).toEqual([true]);
 });

@@ -115,10 +115,10 @@ export function installWorkers(workers: FarmWorkers): void {
   SaleHooks.add('addWorker', (slot, store, pos) => workers.addRole(WORKER_TEAM, WORKER_RID, pos, { index: slot, store })?.getComponent(WorkerRole) ?? null);
   if (!TestHooks.enabled) return;
   TestHooks.snapshot('workers', () => workers.snapshot());
-  TestHooks.snapshot('stores', () => storesSnapshot(workers.host.StoreList));
+  TestHooks.snapshot('storeStock', () => storesSnapshot(workers.host.StoreList));
 }
 
-/** `window.__farm.stores`: every store of the level with its stock, capacities, levels and workers by slot. */
+/** `window.__farm.storeStock`: every store of the level with its stock, capacities, levels and workers by slot. */
 export function storesSnapshot(list: readonly Node3D[]) {
   return list
     .map((n) => n.getComponent(StoreBuilding))
