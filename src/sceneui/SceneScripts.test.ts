@@ -39,7 +39,7 @@ const CONFIG_TABLE: [key: string, script: string][] = [
  * Keys whose screens are not built yet. Whoever builds one registers it and takes it off
  * this list (the test below says so by name).
  */
-const NOT_BUILT_YET = new Set([
+const NOT_BUILT_YET = new Set<string>([
 ]);
 
 describe('the configuration table', () => {
