@@ -20,6 +20,13 @@ interface Guide {
   screen: Screen | null;
 }
 
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 const gap = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** Walks to a spot near the step's target until the arrow hovers there, then checks it on the screen and keeps a picture. */
@@ -45,6 +52,12 @@ async function hoversOver(page: Page, info: TestInfo, step: number, name: string
   expect(Math.abs(s.tip.x - s.target.x), where).toBeLessThan(40);
   expect(Math.abs(s.target.y - s.tip.y), where).toBeLessThan(90);
   for (const o of s.others) expect(gap(s.tip, s.target), `step ${step}: nearer its target than ${o.cell}`).toBeLessThan(gap(s.tip, o));
+  // a tool panel that shows stands clear of it
+  const hud = await farm(page, 'hud');
+  const over = (a: Box, b: Box) => Math.min(a.x + a.w, b.x + b.w) > Math.max(a.x, b.x) && Math.min(a.y + a.h, b.y + b.h) > Math.max(a.y, b.y);
+  for (const k of ['seed', 'water', 'attack']) {
+    if (hud[`sp_${k}`] && hud.arrow) expect(over(hud[`btn_${k}`], hud.arrow), `step ${step}: the ${k} button over the arrow`).toBe(false);
+  }
   return g;
 }
 

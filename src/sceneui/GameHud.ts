@@ -131,7 +131,7 @@ const _s = new Vector3();
 
 /**
  * The tool panel's foot `lift` above the farmer's feet on screen, or, where that would cover a
- * price board, just under its feet; kept inside the screen and `minY` below its top.
+ * price board or the tutorial arrow, just under its feet; kept inside the screen and `minY` below its top.
  */
 export function placeToolPanel(s: GameUI, lift: number, minY: number): void {
   const cam = s.camera_main;
@@ -144,7 +144,11 @@ export function placeToolPanel(s: GameUI, lift: number, minY: number): void {
   const feetY = _s.y / r;
   cam.worldToViewportPoint(_p.setValue(p.x, p.y + lift, p.z), _s);
   _boards.length = 0;
-  for (const b of standingBoards(_standing)) {
+  // the boards, and the tutorial arrow over its target (it must stay in sight)
+  const arrow = s.TutoArrow;
+  const keepClear = standingBoards(_standing);
+  if (arrow && !arrow.destroyed && arrow.active) keepClear.push(arrow);
+  for (const b of keepClear) {
     const rect = screenRectOf(cam, b, r);
     if (rect) _boards.push(rect);
   }

@@ -101,6 +101,8 @@ export function registerGameSnapshots(g: SnapshotScene): void {
       img_seed: box(g.img_seed),
       // the standing boards as the camera shows them (the units of the boxes above)
       boards: g.camera_main ? standingBoards().flatMap((b) => screenRectOf(g.camera_main!, b, ScreenScale.getScaleRate()) ?? []) : [],
+      // the tutorial arrow's box in the same units (null when it is not drawn)
+      arrow: g.camera_main && g.TutoArrow && g.TutoArrow.active ? screenRectOf(g.camera_main, g.TutoArrow, ScreenScale.getScaleRate()) : null,
       joystick: j ? { tracking: j.tracking, ring: { x: j.bg.x, y: j.bg.y, visible: j.bg.visible }, dot: { x: j.dot.x, y: j.dot.y } } : null,
     };
   });
