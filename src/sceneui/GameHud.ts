@@ -29,7 +29,7 @@ const SOUNDED: readonly [button: keyof GameHudNodes, handler: Handler][] = [
   ['btn_tree', 'onBtnTree'],
   ['btn_tree2', 'onBtnTree'],
   ['btn_tree_video', 'onBtnTree'],
-  ['btn_tree_video2', 'onBtnTree'],
+  ['btn_tree_video2', 'onBtnTreeVideo'],
   ['btn_mainstore_video', 'onBtnMainStore'],
   ['btn_fish', 'onBtnFish'],
   ['btn_fish_close', 'onBtnFishClose'],

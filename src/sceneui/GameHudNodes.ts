@@ -54,6 +54,11 @@ export interface GameHudNodes {
   tree_root: UINode;
   btn_tree_shake: UINode;
   sp_tree_recover: UINode;
+  sp_tree_button: UINode;
+  tree_panle: UINode;
+  sp_milk: UINode;
+  milk_panle: UINode;
+  wool_panle: UINode;
   btn_tree_recover: UINode;
   btn_tree_back: UINode;
   milk_root: UINode;

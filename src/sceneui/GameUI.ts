@@ -22,6 +22,14 @@ import { LandBanner } from '../world/LandBanner';
 import { installSelling } from '../world/installSelling';
 import { installWorkers } from './Workers';
 import { installGrowth } from '../world/installGrowth';
+import { FruitTree } from '../world/FruitTree';
+import { CowMilking } from '../world/CowMilking';
+import { SheepWool } from '../world/SheepWool';
+import { TreeActivity, installTrees } from './TreeActivity';
+import { AnimalActivity, installAnimals } from './AnimalActivity';
+import { MilkActivity, installMilking } from './MilkActivity';
+import { WoolActivity, installShearing } from './WoolActivity';
+import { registerFarmLifeHooks } from './FarmLifeHooks';
 import { RoleWorld, type LandWorker, type RoleScene, type TreeLike } from '../roles/RoleWorld';
 import { BonusProp } from '../roles/BonusProp';
 import type { Skill } from '../roles/skill';
@@ -130,6 +138,15 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   triggers!: TriggerDispatch;
   /** The fishing trip: the pier, the tank over the farm, the way back. */
   fishing!: Fishing;
+  /** The farm's activities: the tree screen, the pen animals, milking and shearing. */
+  trees!: TreeActivity;
+  animals!: AnimalActivity;
+  milking!: MilkActivity;
+  shearing!: WoolActivity;
+  pig_sp: Node3D | null = null;
+  prop_sp: Node3D | null = null;
+  milk_sp: Node3D | null = null;
+  wool_sp: Node3D | null = null;
   /** Land for sale: the boards, paying while standing, the reveal and booking of a bought cell. */
   land!: LandPurchase;
   /** The level-up hides this node of the HUD and shows it again after. */
@@ -152,6 +169,10 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.flights = new Flights(this, this.bag);
     this.triggers = new TriggerDispatch(this, this.flights);
     this.fishing = new Fishing(this);
+    this.trees = new TreeActivity(this, this.flights);
+    this.animals = new AnimalActivity(this, this.flights);
+    this.milking = new MilkActivity(this, this.flights);
+    this.shearing = new WoolActivity(this, this.flights);
     this.land = new LandPurchase(this);
     this.panels = new ActionPanels(this, {
       player: () => this.player,
@@ -166,6 +187,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       registerSellingHooks(this);
       TestHooks.snapshot('fishing', () => ({ ...FishPhyUI.tankSnapshot(), piers: this.fishing.piers(), water: this.fishing.farmWater(), btnFish: !!this.btn_fish?.visible }));
       TestHooks.action('fishAtPier', () => this.fishing.fishAtFirstPier());
+      registerFarmLifeHooks(this);
       TestHooks.action('reloadLevel', () => {
         this.loadLevelMap();
         return this.session.levelLoads;
@@ -248,10 +270,17 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         WorldHost.game = this;
         RoleWorld.map = FarmMap;
         BonusProp.scene = this;
+        FruitTree.scene = this;
+        CowMilking.scene = this;
+        SheepWool.scene = this;
         installSelling();
         this.fishing.install();
         installGrowth();
         installWorkers(this.session.workers);
+        installTrees(() => this.trees);
+        installAnimals(() => this.animals);
+        installMilking(() => this.milking);
+        installShearing(() => this.shearing);
         this.session.buildFarm(playerRid, leaderArg, level);
         this.mRoleStateUI ??= new RoleStateUI(this, this.mLeader.length, this.camera_main);
         this.mRoleStateUI.camera = this.camera_main;
@@ -291,6 +320,10 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.TutoArrow = null;
     if (WorldHost.game === this) WorldHost.game = null;
     if (BonusProp.scene === this) BonusProp.scene = null;
+    if (FruitTree.scene === this) FruitTree.scene = null;
+    if (CowMilking.scene === this) CowMilking.scene = null;
+    if (SheepWool.scene === this) SheepWool.scene = null;
+    for (const a of [this.trees, this.animals, this.milking, this.shearing]) a?.destroy();
     if (DialogUI.host === this) DialogUI.host = null;
     const gm = GameManager.instance;
     if (gm && gm.scene === this) gm.scene = null;
@@ -382,7 +415,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
 
   /** Screen point to a physics hit (the shearing feature casts it). */
   calRay(): boolean {
-    return false;
+    return this.shearing?.calRay() ?? false;
   }
 
   // ---- bus events ----
@@ -546,7 +579,6 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     void Hud.openHudDialog(this, Hud.DIALOG_PATHS.task);
   }
   onBtnPlayerCar(): void {}
-  onBtnTree(): void {}
   onBtnFish(): void {
     this.fishing.onBtnFish();
   }
@@ -556,16 +588,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   ReturnFish(): void {
     this.fishing.ReturnFish();
   }
-  onBtnMainAnimal(): void {}
-  onBtnTreeShake(): void {}
-  onBtnTreeRecover(): void {}
-  onBtnTreeBack(): void {}
-  onBtnMilk(): void {}
-  onBtnMilkClose(): void {}
-  onBtnMilkAgain(): void {}
   onBtnShakeFish(): void {}
-  onBtnWool(): void {}
-  onBtnWoolClose(): void {}
   onBtnRain(): void {
     Hud.onBtnRain(this);
   }
@@ -590,6 +613,10 @@ const FORWARDS = {
   bag: ['initList', 'getCell'],
   land: ['showUnlock', 'cellTouch', 'boardCellUnlock', 'cellReady', 'onCellUnlocked', 'goNative'],
   panels: ['showActionPanel', 'hideSP', 'onBtnSeed', 'onBtnWater', 'onBtnAttack', 'onBtnVideo', 'initPlan', 'refreshTime'],
+  trees: ['onBtnTree', 'onBtnTreeVideo', 'onBtnTreeShake', 'onBtnTreeRecover', 'onBtnTreeBack', 'refreshTree', 'onRecoverFruit', 'DropFruit'],
+  animals: ['onBtnMainAnimal', 'collectAnimalProduce', 'ReturnPig', 'playerStandby'],
+  milking: ['initMilk', 'onBtnMilk', 'onBtnMilkClose', 'onBtnMilkAgain', 'refreshMilk', 'AgainMilk', 'ReturnMilk'],
+  shearing: ['initWool', 'onBtnWool', 'onBtnWoolClose', 'setWoolBar', 'ReturnWool'],
 } as const;
 type Forwarded<K extends keyof typeof FORWARDS> = (typeof FORWARDS)[K][number];
 /** The forwarded members, typed as their parts have them. */
@@ -599,7 +626,11 @@ export interface GameUI
     Pick<Flights, Forwarded<'flights'>>,
     Pick<BagList, Forwarded<'bag'>>,
     Pick<LandPurchase, Forwarded<'land'>>,
-    Pick<ActionPanels, Forwarded<'panels'>> {}
+    Pick<ActionPanels, Forwarded<'panels'>>,
+    Pick<TreeActivity, Forwarded<'trees'>>,
+    Pick<AnimalActivity, Forwarded<'animals'>>,
+    Pick<MilkActivity, Forwarded<'milking'>>,
+    Pick<WoolActivity, Forwarded<'shearing'>> {}
 
 for (const [part, names] of Object.entries(FORWARDS)) {
   for (const name of names) {

@@ -6,6 +6,8 @@ import { RandomUtil } from '../core/RandomUtil';
 import { ResManager } from '../core/ResManager';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { TREE_NODES } from '../art/names/world';
+import type { CellLoc, MapCell } from '../data/map/MapRecords';
+import { CellHooks } from './CellHooks';
 
 const TREE_RID = 10005;
 const SOUND_RUSTLE = 50005;
@@ -46,7 +48,6 @@ export interface TreeScene {
   onRecoverFruit(): void;
   DropFruit(): void;
   sp_tree_recover?: UINode | null;
-  btn_tree_recover?: UINode | null;
   btn_tree_back?: UINode | null;
   /** The shake button group, hidden when the tree is shaken empty. */
   sp_tree_button?: UINode | null;
@@ -105,6 +106,8 @@ export class FruitTree extends Component {
   /** The game scene (set at level load; tests set a fake). */
   static scene: TreeScene | null = null;
 
+  /** The map cell it stands on ("area,row,col"). */
+  cell = '';
   type = 0;
   fruit_type = 1;
   dram_type = 9;
@@ -147,9 +150,8 @@ export class FruitTree extends Component {
     this.tree_sound_time = GameManager.instance.getNow();
     this.mStateMachine.SetCurrentState(TreeIdleState.instance);
     this.mStateMachine.ChangeState(TreeStartState.instance);
-    const s = FruitTree.scene;
-    if (s?.sp_tree_recover) s.sp_tree_recover.visible = false;
-    if (s?.btn_tree_back) s.btn_tree_back.visible = false;
+    const panel = FruitTree.scene?.sp_tree_recover;
+    if (panel) panel.visible = false;
   }
 
   GetFSM(): StateMachine<FruitTree> {
@@ -157,6 +159,9 @@ export class FruitTree extends Component {
   }
 
   init(type: number): void {
+    // a tree taken again from the pool gives back what it held
+    for (const f of this.fruit_list.splice(0)) ObjectPool.recoverySP(f);
+    for (const f of this.drop_list.splice(0)) ObjectPool.recoverySP(f);
     this.type = type;
     this.fruit_type = type + 1;
     this.initFruit();
@@ -204,6 +209,12 @@ export class FruitTree extends Component {
     this.time0 = now;
     this.GrowFruit();
     this.fruit_value += 1;
+  }
+
+  /** The state's name for tests and tools. */
+  stateName(): string {
+    const c = this.mStateMachine.GetCurrentState();
+    return c === TreeStartState.instance ? 'full' : c === TreeGrowState.instance ? 'grow' : c === TreeFastGrowState.instance ? 'fastGrow' : c === TreeShakeState.instance ? 'shake' : 'idle';
   }
 
   isGrowing(): boolean {
@@ -330,13 +341,14 @@ export class FruitTree extends Component {
     s.refreshTree(this.drop_list.length, this.fruit_num);
   }
 
-  /** Shaken empty: the back and recover buttons; the recover panel a second later (unless the player left). */
+  /**
+   * Shaken empty: the shake button gives way to the back button, and the recover panel shows a
+   * second later unless the player left first. The scene wires its recover and back buttons once,
+   * to `onBtnRecoverTree` and `onBtnCloseTreeScreen` of the tree at hand.
+   */
   private showEmpty(): void {
     const s = FruitTree.scene;
     if (!s) return;
-    this.unbind(s);
-    s.btn_tree_recover?.on('click', this, this.onBtnRecoverTree);
-    s.btn_tree_back?.on('click', this, this.onBtnCloseTreeScreen);
     if (s.sp_tree_button) s.sp_tree_button.visible = false;
     if (s.btn_tree_back) s.btn_tree_back.visible = true;
     timer.once(TREE_TUNING.emptyPanelMs, this, this.showRecover);
@@ -350,12 +362,6 @@ export class FruitTree extends Component {
   /** The player left the tree: a pending recover panel never shows. */
   cancelEmpty(): void {
     timer.clear(this, this.showRecover);
-    if (FruitTree.scene) this.unbind(FruitTree.scene);
-  }
-
-  private unbind(s: TreeScene): void {
-    s.btn_tree_recover?.off('click', this, this.onBtnRecoverTree);
-    s.btn_tree_back?.off('click', this, this.onBtnCloseTreeScreen);
   }
 
   onBtnRecoverTree(): void {
@@ -399,4 +405,14 @@ export class FruitTree extends Component {
   override onDestroy(): void {
     timer.clearAll(this);
   }
+}
+
+/** Every tree the map builds gets its script (kept when the pooled model comes back with it). */
+export function installFruitTrees(): void {
+  CellHooks.add('tree', attachTree);
+}
+function attachTree(model: Node3D, cell: MapCell, loc: CellLoc): void {
+  const t = model.getComponent(FruitTree) ?? model.addComponent(FruitTree);
+  t.cell = loc.x + ',' + loc.y + ',' + loc.z;
+  t.init(cell.type);
 }

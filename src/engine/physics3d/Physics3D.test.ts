@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PhysicsWorld3D, RayHit3D } from './Physics3D';
 import { Ray } from '../scene3d/Camera3D';
+import { Node3D } from '../scene3d/Node3D';
+import { Vector3 } from '../scene3d/Vector';
 
 function near(v: { x: number; y: number; z: number }, x: number, y: number, z: number, d = 1e-4): void {
   expect(Math.abs(v.x - x)).toBeLessThan(d);
@@ -51,6 +53,24 @@ describe('PhysicsWorld3D rays', () => {
     expect(w.raycastClosest({ x: 4, y: 5, z: 0 }, { x: 4, y: -5, z: 0 }, hit)).toBe(true);
     near(hit.point, 4, 0.5, 0);
     expect(w.raycastClosest({ x: 3, y: 5, z: 1 }, { x: 3, y: -5, z: 1 }, hit)).toBe(false);
+  });
+
+  it('takes Euler angles as the engine transforms do', () => {
+    const w = new PhysicsWorld3D();
+    const b = w.createBody();
+    b.addSphere(0.2, { x: 0, y: 0, z: 2 });
+    const n = new Node3D('n');
+    const c = new Node3D('c');
+    n.addChild(c);
+    c.transform.localPosition = new Vector3(0, 0, 2);
+    for (const [x, y, z] of [[30, 60, 0], [-20, 45, 70], [0, 0, 90]] as const) {
+      n.transform.localRotationEuler = new Vector3(x, y, z);
+      b.setRotationEuler(x, y, z);
+      const p = c.transform.position;
+      const hit = new RayHit3D();
+      expect(w.raycastClosest({ x: p.x, y: p.y + 5, z: p.z }, { x: p.x, y: p.y - 5, z: p.z }, hit)).toBe(true);
+      near(hit.point, p.x, p.y + 0.2, p.z, 1e-3);
+    }
   });
 
   it('filters by group mask and skips disabled bodies, then meets them again', () => {

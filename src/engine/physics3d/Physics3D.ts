@@ -120,9 +120,9 @@ export class Body3D {
     return this;
   }
 
-  /** Euler angles in degrees, applied in the order the engine's transforms use (x, then y, then z). */
+  /** Euler angles in degrees, in the order the engine's transforms use ('YXZ'), so a body takes a node's rotation as it stands. */
   setRotationEuler(x: number, y: number, z: number): this {
-    this.raw.quaternion.setFromEuler(x * DEG, y * DEG, z * DEG, 'XYZ');
+    this.raw.quaternion.setFromEuler(x * DEG, y * DEG, z * DEG, 'YXZ');
     this.raw.aabbNeedsUpdate = true;
     return this;
   }

@@ -55,6 +55,57 @@ export class MeshNode extends Node3D {
     if (s) s.registerMesh(this);
   }
 
+  // ---- a geometry of its own, for a mesh that deforms (the sheared wool) ----
+  private shared: THREE.BufferGeometry | null = null;
+
+  /**
+   * Gives this node a fresh copy of its shared geometry to deform (a copy made earlier is freed
+   * first, and every copy starts from the shared original); clones go on sharing the original.
+   */
+  makeOwnGeometry(): void {
+    const base = this.shared ?? this.geometry;
+    const old = this.shared ? this.geometry : null;
+    this.shared = base;
+    this.setGeometry(base.clone());
+    old?.dispose();
+  }
+  /** Frees the own copy and draws the shared geometry again. */
+  releaseOwnGeometry(): void {
+    if (!this.shared) return;
+    const own = this.geometry;
+    this.setGeometry(this.shared);
+    this.shared = null;
+    own.dispose();
+  }
+  get hasOwnGeometry(): boolean {
+    return this.shared !== null;
+  }
+  /** The vertex positions (xyz each) of the geometry drawn; write them, then `geometryChanged()`. */
+  getPositions(): Float32Array {
+    return this.geometry.attributes.position!.array as Float32Array;
+  }
+  /** The triangle list (three vertex indices each), or null for a non-indexed geometry. */
+  getIndices(): ArrayLike<number> | null {
+    return this.geometry.index?.array ?? null;
+  }
+  /** The vertex normals (made when the geometry has none). */
+  getNormals(): Float32Array {
+    let n = this.geometry.attributes.normal as THREE.BufferAttribute | undefined;
+    if (!n) {
+      n = new THREE.BufferAttribute(new Float32Array(this.getPositions().length), 3);
+      this.geometry.setAttribute('normal', n);
+    }
+    return n.array as Float32Array;
+  }
+  /** Uploads positions and normals written in place and refreshes the bounds. */
+  geometryChanged(): void {
+    const g = this.geometry;
+    g.attributes.position!.needsUpdate = true;
+    if (g.attributes.normal) g.attributes.normal.needsUpdate = true;
+    g.computeBoundingSphere();
+    g.computeBoundingBox();
+  }
+
   setTint(r: number, g: number, b: number): void {
     this.tint.setValue(r, g, b, 1);
   }

@@ -315,6 +315,13 @@ export class Transform {
   }
 
   /** The world matrix as 16 numbers, column-major. */
+  /** A world point in this node's local space. */
+  inverseTransformPoint(p: { x: number; y: number; z: number }, out: Vector3): Vector3 {
+    _m.copy(this.updateWorld()).invert();
+    _v.set(p.x, p.y, p.z).applyMatrix4(_m);
+    return out.setValue(_v.x, _v.y, _v.z);
+  }
+
   get worldMatrixElements(): ArrayLike<number> {
     return this.updateWorld().elements;
   }

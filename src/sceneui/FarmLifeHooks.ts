@@ -1,0 +1,78 @@
+import { TestHooks, type Node3D, type Scene3D, type UINode } from '../engine';
+import { FruitTree } from '../world/FruitTree';
+import { FarmAnimal } from '../roles/FarmAnimal';
+import { CreatureAi } from '../roles/CreatureAi';
+import type { TreeActivity } from './TreeActivity';
+import type { MilkActivity } from './MilkActivity';
+import type { WoolActivity } from './WoolActivity';
+
+/** What the farm-life test hooks read of the game scene. */
+export interface FarmLifeScene {
+  scene3D_main: Scene3D | null;
+  trees: TreeActivity;
+  milking: MilkActivity;
+  shearing: WoolActivity;
+  tree_root?: UINode;
+  sp_tree?: UINode;
+}
+
+function walk(n: Node3D, fn: (n: Node3D) => void): void {
+  fn(n);
+  for (let i = 0; i < n.numChildren; i++) walk(n.getChildAt(i)!, fn);
+}
+
+function allOf<T>(scene: Scene3D | null, cls: new () => T): T[] {
+  const out: T[] = [];
+  if (scene) walk(scene, (n) => {
+    const t = (n.getComponent as (c: new () => T) => T | null)(cls);
+    if (t) out.push(t);
+  });
+  return out;
+}
+const KIND: Record<number, string> = { 0: 'hen', 2: 'cow', 4: 'pig', 10: 'sheep' };
+
+/**
+ * `window.__farm.trees`, `.animals` and `.activity`, and `__farmTest.animalsReady()` (only with
+ * ?test): each tree's cell, hanging fruit and state; each pen animal's kind, state, produce and
+ * place; the activity open now (tree, milk, wool or none) and its progress 0..1.
+ */
+export function registerFarmLifeHooks(s: FarmLifeScene): void {
+  if (!TestHooks.enabled) return;
+  TestHooks.snapshot('trees', () =>
+    allOf(s.scene3D_main, FruitTree).map((t) => {
+      const p = t.tree.transform.position;
+      return { cell: t.cell, fruits: t.fruit_list.length, fallen: t.drop_list.length, state: t.stateName(), pos: { x: p.x, z: p.z } };
+    }),
+  );
+  TestHooks.snapshot('animals', () =>
+    allOf(s.scene3D_main, FarmAnimal)
+      .filter((a) => !a.isfish)
+      .map((a) => {
+        const p = a.role?.transform.position;
+        const ai = a.role?.getComponent(CreatureAi);
+        return {
+          kind: KIND[a.type] ?? String(a.type),
+          state: a.stateName(),
+          count: a.count,
+          cap: a.rule.cap,
+          pos: { x: p?.x ?? 0, z: p?.z ?? 0 },
+          ready: a.isReady(),
+          wandering: !!ai?.isWandering(),
+          scale: a.role?.transform.localScaleX ?? 1,
+        };
+      }),
+  );
+  TestHooks.action('animalsReady', () => {
+    const list = allOf(s.scene3D_main, FarmAnimal).filter((a) => !a.isfish);
+    for (const a of list) a.fillNow();
+    return list.length;
+  });
+  TestHooks.snapshot('activity', () => {
+    const t = s.trees.tree;
+    const treePanel = !!s.sp_tree?.visible;
+    if (t && s.tree_root?.visible) return { kind: 'tree', progress: t.fruit_num > 0 ? Math.min(1, t.drop_list.length / t.fruit_num) : 0, treePanel };
+    if (s.milking.milking) return { kind: 'milk', progress: s.milking.progress(), treePanel };
+    if (s.shearing.open) return { kind: 'wool', progress: s.shearing.progress(), treePanel };
+    return { kind: 'none', progress: 0, treePanel };
+  });
+}
