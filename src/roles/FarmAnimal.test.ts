@@ -177,3 +177,14 @@ describe('CreatureAi wander', () => {
     }
   });
 });
+
+describe('pets', () => {
+  it('a pet idles from the start', async () => {
+    const { PetRole, PetIdleState } = await import('./PetRole');
+    const n = new Node3D('cat');
+    const p = n.addComponent(PetRole);
+    p.onEnable();
+    expect(p.GetFSM().isInState(PetIdleState)).toBe(true);
+    expect(p.role).toBe(n);
+  });
+});

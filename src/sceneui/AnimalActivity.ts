@@ -11,6 +11,7 @@ import { onVideoReward } from '../publicui/VideoReward';
 import type { PlayerRole } from '../roles/PlayerRole';
 import { FarmAnimal, HEN, COW, PIG, SHEEP } from '../roles/FarmAnimal';
 import { CreatureAi } from '../roles/CreatureAi';
+import { PetRole } from '../roles/PetRole';
 import type { CellLoc, MapCell } from '../data/map/MapRecords';
 import { CellHooks } from '../world/CellHooks';
 import type { PhysicsWorld, Teams } from '../world/CellTypes';
@@ -177,9 +178,15 @@ function attachAnimal(model: Node3D, cell: MapCell, loc: CellLoc, _world: Physic
   teams?.addRole(2, model);
 }
 
-/** Pen animals get their scripts; the hen's and the animal house's triggers collect. */
+/** The pet house's cat and dog: a `PetRole` each. */
+function attachPets(_house: Node3D, cat: Node3D | null, dog: Node3D | null): void {
+  for (const p of [cat, dog]) if (p && !p.getComponent(PetRole)) p.addComponent(PetRole);
+}
+
+/** Pen animals and pets get their scripts; the hen's and the animal house's triggers collect. */
 export function installAnimals(activity: () => AnimalActivity | null): void {
   CellHooks.add('animal', attachAnimal);
+  CellHooks.add('pets', attachPets);
   TriggerHandlers.add(TriggerLabels.hen, { enter: (t) => activity()?.enterHen(t.node) });
   TriggerHandlers.add(TriggerLabels.animStore, { enter: (t) => activity()?.enterAnimalHouse(t.node), exitHides: 'btn_main_animal' });
   // the pig's reward screen comes with the dialogs; until then its trigger only logs

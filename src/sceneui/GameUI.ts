@@ -30,6 +30,7 @@ import { AnimalActivity, installAnimals } from './AnimalActivity';
 import { MilkActivity, installMilking } from './MilkActivity';
 import { WoolActivity, installShearing } from './WoolActivity';
 import { registerFarmLifeHooks } from './FarmLifeHooks';
+import { Scooter } from './Scooter';
 import { RoleWorld, type LandWorker, type RoleScene, type TreeLike } from '../roles/RoleWorld';
 import { BonusProp } from '../roles/BonusProp';
 import type { Skill } from '../roles/skill';
@@ -143,6 +144,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   animals!: AnimalActivity;
   milking!: MilkActivity;
   shearing!: WoolActivity;
+  scooter!: Scooter;
   pig_sp: Node3D | null = null;
   prop_sp: Node3D | null = null;
   milk_sp: Node3D | null = null;
@@ -173,6 +175,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
     this.animals = new AnimalActivity(this, this.flights);
     this.milking = new MilkActivity(this, this.flights);
     this.shearing = new WoolActivity(this, this.flights);
+    this.scooter = new Scooter(this);
     this.land = new LandPurchase(this);
     this.panels = new ActionPanels(this, {
       player: () => this.player,
@@ -553,8 +556,6 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   showCarTime(on: boolean): void {
     if (this.car_time_sp) this.car_time_sp.visible = on;
   }
-  /** The scooter ride ends (with the scooter). */
-  PlayerCarDown(): void {}
   bagCellOrigins(): { x: number; y: number }[] {
     return (this.prop_list?.cells ?? []).map((c) => c.localToGlobal({ x: c.width / 2, y: c.height / 2 }));
   }
@@ -578,7 +579,6 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   onBtnTask(): void {
     void Hud.openHudDialog(this, Hud.DIALOG_PATHS.task);
   }
-  onBtnPlayerCar(): void {}
   onBtnFish(): void {
     this.fishing.onBtnFish();
   }
@@ -617,6 +617,7 @@ const FORWARDS = {
   animals: ['onBtnMainAnimal', 'collectAnimalProduce', 'ReturnPig', 'playerStandby'],
   milking: ['initMilk', 'onBtnMilk', 'onBtnMilkClose', 'onBtnMilkAgain', 'refreshMilk', 'AgainMilk', 'ReturnMilk'],
   shearing: ['initWool', 'onBtnWool', 'onBtnWoolClose', 'setWoolBar', 'ReturnWool'],
+  scooter: ['onBtnPlayerCar', 'PlayerCarDown'],
 } as const;
 type Forwarded<K extends keyof typeof FORWARDS> = (typeof FORWARDS)[K][number];
 /** The forwarded members, typed as their parts have them. */
@@ -630,7 +631,8 @@ export interface GameUI
     Pick<TreeActivity, Forwarded<'trees'>>,
     Pick<AnimalActivity, Forwarded<'animals'>>,
     Pick<MilkActivity, Forwarded<'milking'>>,
-    Pick<WoolActivity, Forwarded<'shearing'>> {}
+    Pick<WoolActivity, Forwarded<'shearing'>>,
+    Pick<Scooter, Forwarded<'scooter'>> {}
 
 for (const [part, names] of Object.entries(FORWARDS)) {
   for (const name of names) {

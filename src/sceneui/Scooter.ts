@@ -1,0 +1,41 @@
+import type { UINode } from '../engine';
+import { GameManager } from '../core/GameManager';
+import { PlayerData } from '../data/PlayerData';
+import { onVideoReward } from '../publicui/VideoReward';
+import type { PlayerRole } from '../roles/PlayerRole';
+
+/** One ride of the scooter. */
+export const RIDE_MS = 180000;
+
+/** What the scooter needs of the game scene. */
+export interface ScooterHost {
+  readonly player: PlayerRole | null;
+  btn_car?: UINode;
+}
+
+/** The scooter button: the first ride is free (saved at once), later rides cost a video; each adds three minutes. */
+export class Scooter {
+  constructor(private readonly host: ScooterHost) {}
+
+  onBtnPlayerCar(): void {
+    if (PlayerData.getonecar() === 0) {
+      this.ride();
+      const v = this.host.btn_car?.getChildByName('video');
+      if (v) v.visible = true;
+      PlayerData.setonecar();
+      PlayerData.saveData();
+      return;
+    }
+    onVideoReward(() => this.ride());
+  }
+
+  private ride(): void {
+    this.host.player?.goCar();
+    GameManager.instance.time_car += RIDE_MS;
+  }
+
+  /** The ride's time is up: the farmer gets off. */
+  PlayerCarDown(): void {
+    this.host.player?.leaveScooter();
+  }
+}
