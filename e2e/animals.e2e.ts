@@ -35,12 +35,18 @@ async function readyFarm(page: Page, openGame: (q?: string) => Promise<void>, se
 
 /** Walks at the animal (it wanders: its place is read again for each leg) until the condition holds. */
 async function walkInto(page: Page, kind: string, index: number, until: string): Promise<void> {
+  const holds = () => page.evaluate((c) => !!new Function('f', `return (${c});`)((window as any).__farm), until);
   for (let i = 0; i < 8; i++) {
+    if (await holds()) return;
     const a = (await animals(page)).filter((x) => x.kind === kind)[index]!;
-    await walkTo(page, a.pos.x, a.pos.z, { tol: 0.4, until, timeout: 30_000 });
-    if (await page.evaluate((c) => !!new Function('f', `return (${c});`)((window as any).__farm), until)) return;
+    try {
+      await walkTo(page, a.pos.x, a.pos.z, { tol: 0.4, until, timeout: 30_000 });
+    } catch (e) {
+      // the activity may begin between two legs and take the joystick away
+      if (!(await holds())) throw e;
+    }
   }
-  throw new Error(`never reached the ${kind}: ${until}`);
+  if (!(await holds())) throw new Error(`never reached the ${kind}: ${until}`);
 }
 
 test('a ready cow: walking into it starts milking; 12 bursts of 5 taps fill the four pots; closing brings 4 milk and the cow wanders again', async ({
