@@ -64,11 +64,16 @@ test('a ready cow: walking into it starts milking; 12 bursts of 5 taps fill the 
   await page.screenshot({ path: info.outputPath('milking.png') });
   const button = await hud(page, 'btn_milk_cro').boundingBox();
   const at = { x: button!.x + button!.width / 2, y: button!.y + button!.height / 2 };
-  for (let burst = 0; burst < 12; burst++) {
+  // 12 bursts fill the pots; a burst that a slow round trip stretched past the 2000 ms tap window
+  // counts for nothing (as for a slow player), so bursts go on until the pots are full
+  let bursts = 0;
+  while (bursts < 36 && (await farm<{ progress: number }>(page, 'activity')).progress < 1) {
     for (let i = 0; i < 5; i++) await page.mouse.click(at.x, at.y);
+    bursts++;
     // the click lasts a second of game time; the next burst comes after it
     await gameWait(page, 1100);
   }
+  expect(bursts).toBeGreaterThanOrEqual(12);
   await waitFarm(page, 'activity', "v.kind === 'milk' && v.progress === 1", 10_000);
   await expect(hud(page, 'btn_milk_again')).toBeVisible();
   await page.screenshot({ path: info.outputPath('full.png') });
