@@ -2,9 +2,6 @@ import { timer, type Node3D, type UINode } from '../engine';
 import { GameData } from '../data/GameData';
 import { PlayerData } from '../data/PlayerData';
 import { RandomUtil } from '../core/RandomUtil';
-import { ObjectPool } from '../core/ObjectPool';
-import { PhysicsBridge } from '../core/PhysicsBridge';
-import { BonusProp } from '../roles/BonusProp';
 import { ResManager } from '../core/ResManager';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { onVideoReward } from '../publicui/VideoReward';
@@ -40,8 +37,6 @@ export interface AnimalHost {
   animalMain: unknown;
   camera_script: { goFollow(n: Node3D | null): void } | null;
   pig_sp: Node3D | null;
-  prop_sp: Node3D | null;
-  physicsWorld: unknown;
   btn_main_animal?: UINode;
   root?: UINode;
   fruit_root?: UINode;
@@ -132,28 +127,6 @@ export class AnimalActivity {
     timer.once(RETURN_DELAY_MS, this, () => {
       pig?.getComponent(CreatureAi)?.goNormal();
       if (a) this.payCoins(gold, a);
-    }, null, false);
-  }
-
-  /** The bonus prop's reward screen closed with `gold` won: the prop goes, the coins fly from the player. */
-  playerStandby(gold: number): void {
-    const h = this.host;
-    if (h.root) h.root.visible = true;
-    const p = h.player;
-    p?.goStand();
-    (h.camera_script as { goRun?(): void } | null)?.goRun?.();
-    const prop = h.prop_sp;
-    const bp = prop?.getComponent(BonusProp) ?? null;
-    bp?.CloseRoot();
-    h.prop_sp = null;
-    if (prop) {
-      timer.frameOnce(1, this, () => {
-        PhysicsBridge.destroyBody(prop, h.physicsWorld as never);
-        ObjectPool.recoverySP(prop);
-      }, null, false);
-    }
-    timer.once(RETURN_DELAY_MS, this, () => {
-      if (bp) this.payCoins(gold, bp);
     }, null, false);
   }
 

@@ -146,7 +146,6 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
   shearing!: WoolActivity;
   scooter!: Scooter;
   pig_sp: Node3D | null = null;
-  prop_sp: Node3D | null = null;
   milk_sp: Node3D | null = null;
   wool_sp: Node3D | null = null;
   /** Land for sale: the boards, paying while standing, the reveal and booking of a bought cell. */
@@ -614,7 +613,7 @@ const FORWARDS = {
   land: ['showUnlock', 'cellTouch', 'boardCellUnlock', 'cellReady', 'onCellUnlocked', 'goNative'],
   panels: ['showActionPanel', 'hideSP', 'onBtnSeed', 'onBtnWater', 'onBtnAttack', 'onBtnVideo', 'initPlan', 'refreshTime'],
   trees: ['onBtnTree', 'onBtnTreeVideo', 'onBtnTreeShake', 'onBtnTreeRecover', 'onBtnTreeBack', 'refreshTree', 'onRecoverFruit', 'DropFruit'],
-  animals: ['onBtnMainAnimal', 'collectAnimalProduce', 'ReturnPig', 'playerStandby'],
+  animals: ['onBtnMainAnimal', 'collectAnimalProduce', 'ReturnPig'],
   milking: ['initMilk', 'onBtnMilk', 'onBtnMilkClose', 'onBtnMilkAgain', 'refreshMilk', 'AgainMilk', 'ReturnMilk'],
   shearing: ['initWool', 'onBtnWool', 'onBtnWoolClose', 'setWoolBar', 'ReturnWool'],
   scooter: ['onBtnPlayerCar', 'PlayerCarDown'],
