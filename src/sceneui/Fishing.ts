@@ -244,7 +244,11 @@ export class Fishing implements FishingReturn {
     if (!env) return null;
     for (let i = 0; i < env.numChildren; i++) {
       const c = env.getChildAt(i)!;
-      if (c.name.includes(ENV_NODES.water)) return { y: c.transform.localPositionY, active: c.activeInHierarchy, surface: !!c.getComponent(WaterSurface) };
+      if (c.name.includes(ENV_NODES.water)) {
+        // its rest height: the bob moves it a few thousandths about it
+        const w = c.getComponent(WaterSurface);
+        return { y: w ? w.restHeight() : c.transform.localPositionY, active: c.activeInHierarchy, surface: !!w };
+      }
     }
     return null;
   }

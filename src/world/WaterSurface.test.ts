@@ -36,5 +36,8 @@ describe('water', () => {
       w.onUpdate();
     }
     expect(Math.abs(n.transform.localPositionY + 10)).toBeLessThanOrEqual(0.0062);
+    expect(w.restHeight()).toBe(-10);
+    n.transform.localPositionY = -0.5;
+    expect(w.restHeight()).toBe(-0.5);
   });
 });

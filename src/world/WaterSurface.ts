@@ -42,9 +42,22 @@ export class WaterSurface extends Component {
   private mesh: MeshNode | null = null;
 
   override onAwake(): void {
-    this.map = this.owner as Node3D;
-    this.baseY = this.map.transform.localPositionY;
-    this.mesh = findMesh(this.map);
+    this.bind();
+  }
+
+  private bind(): Node3D {
+    if (!this.map) {
+      this.map = this.owner as Node3D;
+      this.baseY = this.map.transform.localPositionY;
+      this.mesh = findMesh(this.map);
+    }
+    return this.map;
+  }
+
+  /** The height the plane rests at (where it stands without the bob; a height just set from outside counts). */
+  restHeight(): number {
+    const y = this.bind().transform.localPositionY;
+    return y === this.written ? this.baseY : y;
   }
 
   randomizeCurrent(rnd = Math.random): void {
@@ -53,6 +66,7 @@ export class WaterSurface extends Component {
   }
 
   override onUpdate(): void {
+    this.bind();
     const dt = timer.delta;
     if (this._randomizeCurrent > 0) {
       this.randomizeCurrent();
@@ -65,10 +79,12 @@ export class WaterSurface extends Component {
       const t = m.tilingOffset;
       m.tilingOffset = _t.setValue(t.x, t.y, scrollOffset(t.z, this.scrollSpeedX, dt), scrollOffset(t.w, this.scrollSpeedZ, dt));
     }
-    if (this.wave && this.map) {
-      const tr = this.map.transform;
+    if (this.wave) {
+      const tr = this.bind().transform;
       if (tr.localPositionY !== this.written) this.baseY = tr.localPositionY;
-      this.written = tr.localPositionY = bobHeight(this.baseY, timer.currTimer);
+      tr.localPositionY = bobHeight(this.baseY, timer.currTimer);
+      // read back: the transform may keep it at its own precision
+      this.written = tr.localPositionY;
     }
   }
 }
