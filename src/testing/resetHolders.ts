@@ -8,6 +8,9 @@ import { ObjectPool } from '../core/ObjectPool';
 import { TweenExtension } from '../core/TweenExtension';
 import { WorldHost } from '../world/WorldHost';
 import { RoleWorld } from '../roles/RoleWorld';
+import { FruitTree } from '../world/FruitTree';
+import { CowMilking } from '../world/CowMilking';
+import { SheepWool } from '../world/SheepWool';
 import { BonusProp } from '../roles/BonusProp';
 import { BuffFactory } from '../roles/skill';
 import { PlatformInfo } from '../core/PlatformInfo';
@@ -45,6 +48,9 @@ export function resetHolders(): void {
   WorldHost.game = null;
   RoleWorld.map = null;
   BonusProp.scene = null;
+  FruitTree.scene = null;
+  CowMilking.scene = null;
+  SheepWool.scene = null;
   // the buff kinds: the built-in fifteen, whatever a test added or took away
   BuffFactory.reset();
   // the platform door: the inert adapter of an unbuilt channel, switches at their defaults
