@@ -113,6 +113,8 @@ describe('role combat states', () => {
       me.GetFSM().ChangeState(RoleStandState.instance);
       me.atk_ready_duan = 100;
       me.atk_cd = 200;
+      // its last strike was a cooldown ago, so it may start one now
+      me.atk_stime = timer.currTimer - me.atk_cd;
       const target = a.add(team, 0, 5);
       const strike = vi.spyOn(RoleAttackReadyState.instance, 'Enter');
       me.goAttackTarget(target);

@@ -31,6 +31,8 @@ export function resetHolders(): void {
   ComponentSystem.reset();
   Removal.reset();
   timer.reset();
+  // game time starts at 0: a cooldown counted from 0 must not pass only because earlier tests ran
+  timer.clock.reset();
   Tween.resetAll();
   SpriteBatch.reset();
   // the game always runs with the vector tweens installed
