@@ -604,9 +604,10 @@ Object.assign(scenarios, {
    * slowdown: the tank opened from the first pier, six fish reeled in by clicks on the reel button
    * and five fish-again presses, until the sixth catch closes the tank. Logic ms per frame and draw
    * calls in the tank, the tank's build time (pools warm), and the farm's draw calls and pool
-   * objects before the trip and after it.
+   * objects before the trip and after it; the tank's time is CPU-profiled (FARM_PROFILE=0 to leave
+   * it out): its five heaviest functions by self time.
    */
-  async fishing({ page, site }) {
+  async fishing({ page, site, dist }) {
     await page.goto(site.url + '?test&video=true');
     await waitGame(page);
     const text = await page.evaluate(() => window.__farmTest.fullFarmSaveText());
@@ -624,10 +625,12 @@ Object.assign(scenarios, {
     const farmBefore = await page.evaluate(() => ({ draws: window.__farm.frame.drawCalls, pools: window.__farm.pools?.objects }));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const profiling = process.env.FARM_PROFILE !== '0';
     const t0 = Date.now();
     await page.evaluate(() => window.__farmTest.fishAtPier());
     await page.waitForFunction(() => window.__farm.fishing.open, null, { timeout: 120_000 });
     const buildMs = await page.evaluate(() => window.__farm.fishing.buildMs);
+    if (profiling) await startProfile(cdp);
     let lastFrame = await page.evaluate(() => window.__farm.frame.frame);
     const samples = [];
     const draws = [];
@@ -652,6 +655,7 @@ Object.assign(scenarios, {
       await page.waitForTimeout(300);
     }
     const wallMs = Date.now() - t0;
+    const heavy = profiling ? heaviest(await stopProfile(cdp), dist, 5) : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForFunction(() => !window.__farm.fishing.open && window.__farm.fishing.water, null, { timeout: 60_000 });
     await waitFrames(page, 180);
@@ -663,6 +667,7 @@ Object.assign(scenarios, {
       tankBuildMs: buildMs,
       logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
       drawCalls: { p50: pct(draws, 50), max: draws.length ? Math.max(...draws) : null },
+      heaviestInTank: heavy,
       farmBefore,
       farmAfter,
       budgets: { logicP95Ms: 4, drawCalls: 150 },

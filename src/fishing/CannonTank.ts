@@ -18,7 +18,9 @@ interface Entry {
  * with the other body's node.
  */
 export class CannonTank implements TankPhysics {
-  readonly world = new PhysicsWorld3D({ gravity: { x: 0, y: 0, z: 0 } });
+  // fish move half a unit a second: a step of a 30 fps frame sees every touch; the long walls
+  // meet only the fish near them
+  readonly world = new PhysicsWorld3D({ gravity: { x: 0, y: 0, z: 0 }, fixedStepMs: 1000 / 30, maxSubSteps: 2, boxBroadphase: true });
   private readonly byNode = new Map<Node3D, Entry>();
 
   constructor() {

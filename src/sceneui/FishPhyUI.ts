@@ -71,7 +71,9 @@ export class FishPhyUI extends DialogUI implements FishingHud {
 
   // ---- what the tank asks ----
   setGauge(width: number): void {
-    if (this.fish_panle) this.fish_panle.width = Math.max(1, Math.min(334, width));
+    // whole units: the bar's style is written only when it grows or shrinks by one
+    const w = Math.round(Math.max(1, Math.min(334, width)));
+    if (this.fish_panle && this.fish_panle.width !== w) this.fish_panle.width = w;
   }
   showAttempt(): void {
     this.click_root.visible = true;

@@ -208,6 +208,11 @@ export interface PhysicsWorldOptions3D {
   /** Fixed step in ms (default 1000 / 60); `step` runs as many as the time passed asks, at most `maxSubSteps`. */
   fixedStepMs?: number;
   maxSubSteps?: number;
+  /**
+   * Pairs pass the broad phase by their bounding boxes instead of bounding spheres (default false):
+   * long flat boxes (walls) then meet only what is near them, not everything within their radius.
+   */
+  boxBroadphase?: boolean;
 }
 
 /** A 3D physics world: bodies, fixed-step stepping on game milliseconds, closest ray hits. */
@@ -222,6 +227,7 @@ export class PhysicsWorld3D {
     this.raw = new CANNON.World({ gravity: new CANNON.Vec3(g.x, g.y, g.z) });
     this.fixedStepMs = opts.fixedStepMs ?? 1000 / 60;
     this.maxSubSteps = opts.maxSubSteps ?? 3;
+    if (opts.boxBroadphase) this.raw.broadphase.useBoundingBoxes = true;
     this.raw.addEventListener('beginContact', (e: { bodyA?: CANNON.Body; bodyB?: CANNON.Body }) => this.contact(this.onContactBegin, e));
     this.raw.addEventListener('endContact', (e: { bodyA?: CANNON.Body; bodyB?: CANNON.Body }) => this.contact(this.onContactEnd, e));
   }
