@@ -755,3 +755,53 @@ Object.assign(scenarios, {
     };
   },
 });
+
+Object.assign(scenarios, {
+  /**
+   * Farm life: the finished farm with every pen animal made ready and wandering (pets idling), the
+   * farmer walking a short loop under 4x CPU slowdown for FARM_LIFE_MS (default 60 s): logic ms per
+   * frame and draw calls; then 200 shearing hits (ray and cut) timed in the page at the same slowdown.
+   */
+  async 'farm-life'({ page, site }) {
+    const runMs = Number(process.env.FARM_LIFE_MS) || 60_000;
+    await openFullFarm(page, site);
+    const animals = await page.evaluate(() => window.__farmTest.animalsReady());
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const from = await pressPoint(page);
+    await hold(page, from, 0, -1, 300);
+    const legs = [
+      [0, -70, 1500],
+      [0, 70, 1500],
+    ];
+    const samples = [];
+    const draws = [];
+    let lastFrame = await page.evaluate(() => window.__farm.frame.frame);
+    const start = Date.now();
+    while (Date.now() - start < runMs) {
+      for (const [dx, dy, ms] of legs) {
+        await hold(page, from, dx, dy, ms);
+        const r = await page.evaluate((last) => {
+          const f = window.__farm;
+          const n = Math.min(600, f.frame.frame - last);
+          return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls };
+        }, lastFrame);
+        samples.push(...r.perf);
+        draws.push(r.draws);
+        lastFrame = r.frame;
+      }
+    }
+    const wandering = await page.evaluate(() => window.__farm.animals.filter((a) => a.wandering).length);
+    const wool = await page.evaluate(() => window.__farmTest.woolBench(200));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      cpuSlowdown: 4,
+      animals,
+      wandering,
+      logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
+      drawCalls: { max: Math.max(...draws), p50: pct(draws, 50) },
+      woolHitMs: wool,
+      budgets: { logicP95Ms: 4, woolHitMs: 2, drawCalls: 150 },
+    };
+  },
+});

@@ -1,4 +1,7 @@
-import { TestHooks, type Node3D, type Scene3D, type UINode } from '../engine';
+import { TestHooks, Vector3, type Node3D, type Scene3D, type UINode } from '../engine';
+import { PhysicsWorld3D, RayHit3D } from '../engine/physics3d';
+import { ObjectPool } from '../core/ObjectPool';
+import { SheepWool, WOOL_GROUP } from '../world/SheepWool';
 import { FruitTree } from '../world/FruitTree';
 import { FarmAnimal } from '../roles/FarmAnimal';
 import { CreatureAi } from '../roles/CreatureAi';
@@ -67,6 +70,7 @@ export function registerFarmLifeHooks(s: FarmLifeScene): void {
     for (const a of list) a.fillNow();
     return list.length;
   });
+  TestHooks.action('woolBench', (hits = 200) => woolBench(s.scene3D_main, Number(hits) || 200));
   TestHooks.snapshot('activity', () => {
     const t = s.trees.tree;
     const treePanel = !!s.sp_tree?.visible;
@@ -75,4 +79,40 @@ export function registerFarmLifeHooks(s: FarmLifeScene): void {
     if (s.shearing.open) return { kind: 'wool', progress: s.shearing.progress(), treePanel };
     return { kind: 'none', progress: 0, treePanel };
   });
+}
+
+/**
+ * Times `hits` shearing hits (each a ray cast and the cut with its normals) on a shearing sheep
+ * set apart under the scene; the fleece starts over whenever it is off. Answers ms per hit.
+ */
+function woolBench(scene: Scene3D | null, hits: number): { hits: number; p50: number; p95: number; max: number; vertices: number } | null {
+  const m = scene ? ObjectPool.getSP<Node3D>(10070) : null;
+  if (!m || !scene) return null;
+  scene.addChild(m);
+  m.transform.position = new Vector3(0, -40, 0);
+  const world = new PhysicsWorld3D({ gravity: { x: 0, y: 0, z: 0 } });
+  const w = m.getComponent(SheepWool) ?? m.addComponent(SheepWool);
+  const keep = SheepWool.scene;
+  SheepWool.scene = null;
+  w.setup(world);
+  const hit = new RayHit3D();
+  const times: number[] = [];
+  let seed = 1;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  for (let i = 0; i < hits; i++) {
+    if (w.done) w.setup(world);
+    const x = (rnd() - 0.5) * 1.6;
+    const z = (rnd() - 0.5) * 2;
+    const t0 = performance.now();
+    if (world.raycastClosest({ x, y: -30, z }, { x, y: -45, z }, hit, WOOL_GROUP)) w.woolHit(hit);
+    times.push(performance.now() - t0);
+  }
+  const vertices = w.field?.count ?? 0;
+  w.destroy();
+  world.clear();
+  ObjectPool.recoverySP(m);
+  SheepWool.scene = keep;
+  times.sort((a, b) => a - b);
+  const at = (q: number) => +times[Math.min(times.length - 1, Math.floor((q / 100) * times.length))]!.toFixed(3);
+  return { hits, p50: at(50), p95: at(95), max: at(100), vertices };
 }

@@ -16,6 +16,7 @@ import { CowMilking, STAGES } from '../world/CowMilking';
 import { HintBanner } from '../world/HintBanner';
 import { TriggerLabels } from '../world/TriggerLabels';
 import { TriggerHandlers } from './TriggerDispatch';
+import { show } from './TreeActivity';
 import { animalOf } from './AnimalActivity';
 import type { Flights } from './Flights';
 
@@ -249,10 +250,6 @@ export class MilkActivity {
   destroy(): void {
     timer.clearAll(this);
   }
-}
-
-function show(n: UINode | undefined | null, on: boolean): void {
-  if (n) n.visible = on;
 }
 
 /** The cow trigger starts milking. */

@@ -203,7 +203,8 @@ export class TreeActivity {
   }
 }
 
-function show(n: UINode | undefined | null, on: boolean): void {
+/** Shows or hides a HUD node the scene file may lack. */
+export function show(n: UINode | undefined | null, on: boolean): void {
   if (n) n.visible = on;
 }
 

@@ -9,6 +9,7 @@ import type { CameraController } from '../world/CameraController';
 import { SheepWool, WOOL_GROUP } from '../world/SheepWool';
 import { TriggerLabels } from '../world/TriggerLabels';
 import { TriggerHandlers } from './TriggerDispatch';
+import { show } from './TreeActivity';
 import { animalOf } from './AnimalActivity';
 import type { Flights } from './Flights';
 
@@ -181,10 +182,6 @@ export class WoolActivity {
     stage.off('mousemove', this, this.onPointer);
     this.world.clear();
   }
-}
-
-function show(n: UINode | undefined | null, on: boolean): void {
-  if (n) n.visible = on;
 }
 
 /** The sheep trigger starts shearing. */

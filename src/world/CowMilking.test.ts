@@ -4,19 +4,12 @@ import { GameSettings } from '../core/GameSettings';
 import { ObjectPool } from '../core/ObjectPool';
 import { milkNodes } from '../art/names/roles';
 import { CowMilking, CowStandbyState, MilkStage2State, type MilkScene } from './CowMilking';
-import { loadFarmWorld, freshLevel, step, type FarmWorld } from './testing/farmWorld';
+import { loadFarmWorld, freshLevel, step, wait, type FarmWorld } from './testing/farmWorld';
 import { installPageDom } from './testing/pageDom';
 
 let fw: FarmWorld;
 let scene: Scene3D;
 let host: MilkScene & { bars: number[]; again: number; cams: string[] };
-
-function wait(ms: number): void {
-  while (ms > 0) {
-    step(Math.min(100, ms));
-    ms -= 100;
-  }
-}
 
 function milkingCow(): CowMilking {
   const m = ObjectPool.getSP<Node3D>(10069)!;

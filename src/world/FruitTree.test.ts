@@ -5,7 +5,7 @@ import { ResManager } from '../core/ResManager';
 import { PlatformChannel } from '../platform/PlatformChannel';
 import { TREE_SLOTS } from '../art/names/world';
 import { FruitTree, TreeFastGrowState, TreeGrowState, TreeShakeState, TreeStartState, type TreeScene } from './FruitTree';
-import { loadFarmWorld, freshLevel, step, type FarmWorld } from './testing/farmWorld';
+import { loadFarmWorld, freshLevel, step, wait, type FarmWorld } from './testing/farmWorld';
 import { installPageDom } from './testing/pageDom';
 
 let fw: FarmWorld;
@@ -13,14 +13,6 @@ let scene: Scene3D;
 let host: TreeScene & { refreshed: [number, number][]; recovered: number; dropped: number };
 let sounds: number[];
 let player: Node3D;
-
-/** Game time in frames of at most 100 ms (the clock clamps longer ones). */
-function wait(ms: number): void {
-  while (ms > 0) {
-    step(Math.min(100, ms));
-    ms -= 100;
-  }
-}
 
 function makeTree(kind: number, x = 0, z = 0): FruitTree {
   const model = ObjectPool.getSP<Node3D>(10005, kind)!;

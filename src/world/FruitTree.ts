@@ -66,24 +66,20 @@ export class TreeStartState extends BaseState<FruitTree> {
     t.fruit_value = 0;
   }
 }
-export class TreeGrowState extends BaseState<FruitTree> {
-  static readonly instance = new TreeGrowState();
+/** Regrowing: one fruit per interval (the tree's `grow_time`, or 10 ms after the recover video). */
+class TreeGrowingState extends BaseState<FruitTree> {
+  constructor(private readonly fast: boolean) {
+    super();
+  }
   override Enter(t: FruitTree): void {
     t.time0 = GameManager.instance.getNow();
   }
   override Execute(t: FruitTree): void {
-    t.growTick(t.grow_time);
+    t.growTick(this.fast ? TREE_TUNING.fastGrowMs : t.grow_time);
   }
 }
-export class TreeFastGrowState extends BaseState<FruitTree> {
-  static readonly instance = new TreeFastGrowState();
-  override Enter(t: FruitTree): void {
-    t.time0 = GameManager.instance.getNow();
-  }
-  override Execute(t: FruitTree): void {
-    t.growTick(TREE_TUNING.fastGrowMs);
-  }
-}
+export const TreeGrowState = { instance: new TreeGrowingState(false) };
+export const TreeFastGrowState = { instance: new TreeGrowingState(true) };
 export class TreeShakeState extends BaseState<FruitTree> {
   static readonly instance = new TreeShakeState();
   override Enter(t: FruitTree): void {

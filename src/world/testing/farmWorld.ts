@@ -99,6 +99,14 @@ export function step(ms = 16, frames = 1): void {
   }
 }
 
+/** `ms` of game time in frames of at most 100 ms (the clock clamps longer ones). */
+export function wait(ms: number): void {
+  while (ms > 0) {
+    step(Math.min(100, ms));
+    ms -= 100;
+  }
+}
+
 /** A stand-in for a role: its sprite in the scene and what its swing reaches. */
 export function fakeRole(scene: Scene3D, x: number, z: number, team = 0): LandRole & { role: Node3D } {
   const n = new Node3D('role');
