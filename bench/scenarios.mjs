@@ -114,6 +114,15 @@ Object.assign(scenarios, {
   },
 });
 
+// the frames drawn since frame `last` (at most the page's ring of 600) and the frame's figures now
+function framesSince(page, last) {
+  return page.evaluate((since) => {
+    const f = window.__farm;
+    const n = Math.min(600, f.frame.frame - since);
+    return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls, tris: f.frame.triangles, pos: f.farmer?.pos };
+  }, last);
+}
+
 /** A drag of `ms` real time from the joystick's press point in one direction (CSS pixels). */
 async function hold(page, from, dx, dy, ms) {
   await page.mouse.move(from.x, from.y);
@@ -256,11 +265,7 @@ Object.assign(scenarios, {
     while (Date.now() - start < runMs) {
       for (const [dx, dy, ms] of LOOP) {
         await hold(page, from, dx, dy, ms);
-        const r = await page.evaluate((last) => {
-          const f = window.__farm;
-          const n = Math.min(600, f.frame.frame - last);
-          return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls, tris: f.frame.triangles, pos: f.farmer.pos };
-        }, lastFrame);
+        const r = await framesSince(page, lastFrame);
         samples.push(...r.perf);
         lastFrame = r.frame;
         draws.push(r.draws);
@@ -638,11 +643,7 @@ Object.assign(scenarios, {
     while (Date.now() - t0 < 600_000) {
       const f = await page.evaluate(() => window.__farm.fishing);
       if (!f.open) break;
-      const r = await page.evaluate((last) => {
-        const w = window.__farm;
-        const n = Math.min(600, w.frame.frame - last);
-        return { frame: w.frame.frame, perf: n > 0 ? w.perf.slice(-n) : [], draws: w.frame.drawCalls };
-      }, lastFrame);
+      const r = await framesSince(page, lastFrame);
       samples.push(...r.perf);
       draws.push(r.draws);
       lastFrame = r.frame;
@@ -721,11 +722,7 @@ Object.assign(scenarios, {
     while (Date.now() - start < runMs) {
       for (const [dx, dy, ms] of LOOP) {
         await hold(page, from, dx, dy, ms);
-        const r = await page.evaluate((last) => {
-          const f = window.__farm;
-          const n = Math.min(600, f.frame.frame - last);
-          return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls };
-        }, lastFrame);
+        const r = await framesSince(page, lastFrame);
         samples.push(...r.perf);
         lastFrame = r.frame;
         draws.push(r.draws);
@@ -781,11 +778,7 @@ Object.assign(scenarios, {
     while (Date.now() - start < runMs) {
       for (const [dx, dy, ms] of legs) {
         await hold(page, from, dx, dy, ms);
-        const r = await page.evaluate((last) => {
-          const f = window.__farm;
-          const n = Math.min(600, f.frame.frame - last);
-          return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls };
-        }, lastFrame);
+        const r = await framesSince(page, lastFrame);
         samples.push(...r.perf);
         draws.push(r.draws);
         lastFrame = r.frame;
