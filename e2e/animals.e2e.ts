@@ -128,3 +128,29 @@ test('a ready sheep: the wool button, then zigzags over it until the bar fills: 
   await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState'", 10_000);
   await page.screenshot({ path: info.outputPath('after.png') });
 });
+
+interface Fish {
+  pos: { x: number; z: number };
+  spot: { x: number; z: number };
+  wandering: boolean;
+}
+
+test('the pond fish of the full farm swim about their spots in game time', async ({ page, openGame, seedAndOpen }) => {
+  test.setTimeout(180_000);
+  await openGame();
+  await gameLoaded(page);
+  const save = await page.evaluate(() => (window as any).__farmTest.fullFarmSaveText(0));
+  await seedAndOpen({ user_json: save });
+  await gameLoaded(page);
+  const first = await waitFarm<Fish[]>(page, 'fish', 'v.length > 0 && v.every((f) => f.wandering)', 30_000);
+  // 3 s of game time at speed 1 is far past any one leg: each fish has moved, and stays by its spot
+  await gameWait(page, 3000, 90_000);
+  const later = await farm<Fish[]>(page, 'fish');
+  expect(later).toHaveLength(first.length);
+  const moved = later.filter((f, i) => Math.hypot(f.pos.x - first[i]!.pos.x, f.pos.z - first[i]!.pos.z) > 0.2);
+  expect(moved.length).toBeGreaterThan(0);
+  for (const f of later) {
+    expect(Math.abs(f.pos.x - f.spot.x)).toBeLessThan(2.5);
+    expect(Math.abs(f.pos.z - f.spot.z)).toBeLessThan(2.5);
+  }
+});

@@ -9,6 +9,7 @@ import type { PlayerRole } from '../roles/PlayerRole';
 import { FarmAnimal, HEN, COW, PIG, SHEEP } from '../roles/FarmAnimal';
 import { CreatureAi } from '../roles/CreatureAi';
 import { PetRole } from '../roles/PetRole';
+import { attachFishPond } from '../roles/FishPond';
 import type { CellLoc, MapCell } from '../data/map/MapRecords';
 import { CellHooks } from '../world/CellHooks';
 import type { PhysicsWorld, Teams } from '../world/CellTypes';
@@ -156,10 +157,11 @@ function attachPets(_house: Node3D, cat: Node3D | null, dog: Node3D | null): voi
   for (const p of [cat, dog]) if (p && !p.getComponent(PetRole)) p.addComponent(PetRole);
 }
 
-/** Pen animals and pets get their scripts; the hen's and the animal house's triggers collect. */
+/** Pen animals, pets and pond fish get their scripts; the hen's and the animal house's triggers collect. */
 export function installAnimals(activity: () => AnimalActivity | null): void {
   CellHooks.add('animal', attachAnimal);
   CellHooks.add('pets', attachPets);
+  CellHooks.add('fishPond', attachFishPond);
   TriggerHandlers.add(TriggerLabels.hen, { enter: (t) => activity()?.enterHen(t.node) });
   TriggerHandlers.add(TriggerLabels.animStore, { enter: (t) => activity()?.enterAnimalHouse(t.node), exitHides: 'btn_main_animal' });
   // the pig's reward screen comes with the dialogs; until then its trigger only logs

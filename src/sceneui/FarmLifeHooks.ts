@@ -37,7 +37,7 @@ const KIND: Record<number, string> = { 0: 'hen', 2: 'cow', 4: 'pig', 10: 'sheep'
 /**
  * `window.__farm.trees`, `.animals` and `.activity`, and `__farmTest.animalsReady()` (only with
  * ?test): each tree's cell, hanging fruit and state; each pen animal's kind, state, produce and
- * place; the activity open now (tree, milk, wool or none) and its progress 0..1.
+ * place; each pond fish's place, spot and swimming; the activity open now (tree, milk, wool or none) and its progress 0..1.
  */
 export function registerFarmLifeHooks(s: FarmLifeScene): void {
   if (!TestHooks.enabled) return;
@@ -63,6 +63,16 @@ export function registerFarmLifeHooks(s: FarmLifeScene): void {
           wandering: !!ai?.isWandering(),
           scale: a.role?.transform.localScaleX ?? 1,
         };
+      }),
+  );
+  // pond fish have no produce, state or capacity, so they are a list of their own
+  TestHooks.snapshot('fish', () =>
+    allOf(s.scene3D_main, FarmAnimal)
+      .filter((a) => a.isfish)
+      .map((a) => {
+        const p = a.role?.transform.position;
+        const spot = a.role?.parent?.transform.position;
+        return { pos: { x: p?.x ?? 0, z: p?.z ?? 0 }, spot: { x: spot?.x ?? 0, z: spot?.z ?? 0 }, wandering: !!a.role?.getComponent(CreatureAi)?.isWandering() };
       }),
   );
   TestHooks.action('animalsReady', () => {

@@ -78,7 +78,7 @@ describe('level load', () => {
     {
       const pier = ground(0, 8, 5).piece;
       expect(body(pier.getChildByName(GROUND_NODES.pond))).toMatchObject({ label: 'pond', sensor: true, isStatic: true });
-      expect(fishPond).toHaveBeenCalledWith(pier, 0);
+      expect(fishPond).toHaveBeenCalledWith(pier, 0, world);
       const jetty = ground(0, 0, 3).piece;
       const s = jetty.getChildByName(GROUND_NODES.stand);
       expect(body(s)).toMatchObject({ label: 'shop', sensor: true, category: CollisionBits.shop_category });

@@ -24,8 +24,8 @@ export interface CellHookArgs extends Record<string, unknown[]> {
   sellerStand: [sensor: Node3D, type: number];
   /** Cat and dog of the pet house: a `PetRole` each. */
   pets: [house: Node3D, cat: Node3D | null, dog: Node3D | null];
-  /** Pond ground piece: `FishPond.init(rot)`. */
-  fishPond: [piece: Node3D, rot: number];
+  /** Pond ground piece: its `FishPond` (variant by rot, fish with bodies in the world). */
+  fishPond: [piece: Node3D, rot: number, world: PhysicsWorld | null];
   /** A new land group's sign (land banner with the crop's image) on its main node. */
   landBanner: [main: Node3D, img: string];
   /** A land group absorbed into another one: its sign goes away. */

@@ -94,7 +94,7 @@ export class FarmMap {
     if (name.includes(GROUND_MARKER.pond)) {
       const pond = piece.getChildByName(GROUND_NODES.pond);
       if (pond && physicsWorld) PhysicsBridge.bodyCreateByPC(pond, physicsWorld, SENSOR_POND, TriggerLabels.pond);
-      CellHooks.run('fishPond', piece, mapCell.rot);
+      CellHooks.run('fishPond', piece, mapCell.rot, physicsWorld ?? null);
     } else if (name.includes(GROUND_MARKER.shop)) {
       const stand = piece.getChildByName(GROUND_NODES.stand);
       if (stand) {
