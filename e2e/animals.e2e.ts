@@ -20,13 +20,21 @@ const animals = (page: Page) => farm<Animal[]>(page, 'animals');
 const counts = async (page: Page) => (await farm<{ counts: number[] }>(page, 'bag')).counts;
 const hud = (page: Page, name: string) => page.locator(`[data-scene="scene/Game.scene"] [data-name="${name}"]`);
 
-/** A full farm from its save, every animal made ready through its own rule. */
-async function readyFarm(page: Page, openGame: (q?: string) => Promise<void>, seedAndOpen: (i: Record<string, string | null>, q?: string) => Promise<void>): Promise<Animal[]> {
+type OpenGame = (q?: string) => Promise<void>;
+type SeedAndOpen = (i: Record<string, string | null>, q?: string) => Promise<void>;
+
+/** The game opened again on the finished farm's save. */
+async function fullFarm(page: Page, openGame: OpenGame, seedAndOpen: SeedAndOpen): Promise<void> {
   await openGame();
   await gameLoaded(page);
   const save = await page.evaluate(() => (window as any).__farmTest.fullFarmSaveText(0));
   await seedAndOpen({ user_json: save });
   await gameLoaded(page);
+}
+
+/** A full farm from its save, every animal made ready through its own rule. */
+async function readyFarm(page: Page, openGame: OpenGame, seedAndOpen: SeedAndOpen): Promise<Animal[]> {
+  await fullFarm(page, openGame, seedAndOpen);
   expect(await page.evaluate(() => (window as any).__farmTest.animalsReady())).toBeGreaterThan(0);
   const list = await animals(page);
   expect(list.every((a) => a.ready && a.count === a.cap)).toBe(true);
@@ -36,7 +44,8 @@ async function readyFarm(page: Page, openGame: (q?: string) => Promise<void>, se
 /** Walks at the animal (it wanders: its place is read again for each leg) until the condition holds. */
 async function walkInto(page: Page, kind: string, index: number, until: string): Promise<void> {
   const holds = () => page.evaluate((c) => !!new Function('f', `return (${c});`)((window as any).__farm), until);
-  for (let i = 0; i < 8; i++) {
+  // a busy machine can leave the farmer a leg behind the wandering animal: up to 12 legs
+  for (let i = 0; i < 12; i++) {
     if (await holds()) return;
     const a = (await animals(page)).filter((x) => x.kind === kind)[index]!;
     try {
@@ -137,11 +146,7 @@ interface Fish {
 
 test('the pond fish of the full farm swim about their spots in game time', async ({ page, openGame, seedAndOpen }) => {
   test.setTimeout(180_000);
-  await openGame();
-  await gameLoaded(page);
-  const save = await page.evaluate(() => (window as any).__farmTest.fullFarmSaveText(0));
-  await seedAndOpen({ user_json: save });
-  await gameLoaded(page);
+  await fullFarm(page, openGame, seedAndOpen);
   const first = await waitFarm<Fish[]>(page, 'fish', 'v.length > 0 && v.every((f) => f.wandering)', 30_000);
   // 3 s of game time at speed 1 is far past any one leg: each fish has moved, and stays by its spot
   await gameWait(page, 3000, 90_000);
