@@ -190,6 +190,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
       TestHooks.snapshot('fishing', () => ({ ...FishPhyUI.tankSnapshot(), piers: this.fishing.piers(), water: this.fishing.farmWater(), btnFish: !!this.btn_fish?.visible }));
       TestHooks.action('fishAtPier', () => this.fishing.fishAtFirstPier());
       registerFarmLifeHooks(this);
+      this.scooter.registerTestHooks();
       TestHooks.action('reloadLevel', () => {
         this.loadLevelMap();
         return this.session.levelLoads;

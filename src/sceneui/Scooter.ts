@@ -1,4 +1,4 @@
-import type { UINode } from '../engine';
+import { TestHooks, type Label, type UINode } from '../engine';
 import { GameManager } from '../core/GameManager';
 import { PlayerData } from '../data/PlayerData';
 import { onVideoReward } from '../publicui/VideoReward';
@@ -11,6 +11,8 @@ export const RIDE_MS = 180000;
 export interface ScooterHost {
   readonly player: PlayerRole | null;
   btn_car?: UINode;
+  car_time_sp?: UINode;
+  car_time?: Label;
 }
 
 /** The scooter button: the first ride is free (saved at once), later rides cost a video; each adds three minutes. */
@@ -37,5 +39,19 @@ export class Scooter {
   /** The ride's time is up: the farmer gets off. */
   PlayerCarDown(): void {
     this.host.player?.leaveScooter();
+  }
+
+  /** `__farm.scooter` and `__farmTest.scooterLeft(ms)` (tests; see e2e/README.md). */
+  registerTestHooks(): void {
+    const h = this.host;
+    TestHooks.snapshot('scooter', () => ({
+      riding: !!h.player?.iscar,
+      left: GameManager.instance.time_car,
+      vespa: !!h.player?.Vespa?.active,
+      video: !!h.btn_car?.getChildByName('video')?.visible,
+      timer: h.car_time_sp?.visible ? (h.car_time?.text ?? '') : null,
+    }));
+    // whole seconds, so the countdown still ends exactly at 0
+    TestHooks.action('scooterLeft', (ms: number) => (GameManager.instance.time_car = Math.max(0, Math.round(Number(ms) / 1000) * 1000)));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { Node3D, timer } from '../engine';
+import * as THREE from 'three';
+import { MeshNode, Node3D, timer } from '../engine';
 import { bobHeight, scrollOffset, WaterSurface, WATER_SCROLL } from './WaterSurface';
 
 describe('water', () => {
@@ -39,5 +40,24 @@ describe('water', () => {
     expect(w.restHeight()).toBe(-10);
     n.transform.localPositionY = -0.5;
     expect(w.restHeight()).toBe(-0.5);
+  });
+
+  it('starts the texture at its offsets, scrolls them back within a tile, and lifts the foam by its own y scale', () => {
+    const plane = new MeshNode('back_plane_water', undefined, new THREE.MeshLambertMaterial({ map: new THREE.Texture() }));
+    plane.sharedMaterial.albedoTexture!.repeat.set(40, 40);
+    const foam = plane.addChild(new Node3D('water_foam'));
+    foam.transform.localScaleY = 0.04;
+    const w = plane.addComponent(WaterSurface);
+    // the plane is on no stage here: wake it as the stage would
+    w.onAwake();
+    const t0 = plane.sharedMaterial.tilingOffset;
+    expect([t0.x, t0.y, t0.z, t0.w]).toEqual([40, 40, 19.5, 10.1]);
+    timer.tick(16);
+    w.onUpdate();
+    const t = plane.sharedMaterial.tilingOffset;
+    expect([t.x, t.y]).toEqual([40, 40]);
+    expect(t.z).toBeCloseTo(0.5, 4);
+    expect(t.w).toBeCloseTo(0.1, 4);
+    expect(foam.transform.localPositionY).toBeCloseTo(0.01, 9);
   });
 });

@@ -1,4 +1,5 @@
 import { Component, MeshNode, Vector4, timer, type Node3D } from '../engine';
+import { ENV_NODES } from '../art/names/world';
 
 /** Texture scroll speeds at the start (the texture moves 0.0015 of its size a second each way). */
 export const WATER_SCROLL = 0.015;
@@ -10,6 +11,11 @@ export const WAVE_SPEED = 3;
 /** The current does not drift (0); above 0 the speeds wander within ±`MAX_CURRENT`. */
 export const RANDOMIZE_CURRENT = 0;
 export const MAX_CURRENT = 0.32;
+/** The texture's offsets at the start (whole tiles fall away: the scroll keeps them within (-1, 1)). */
+export const START_OFFSET_X = 19.5;
+export const START_OFFSET_Y = 10.1;
+/** The foam node rides this far above the plane, times its own y scale. */
+export const FOAM_LIFT = 0.25;
 
 /** One frame of the texture scroll: offsets move by the speeds and stay within (-1, 1). */
 export function scrollOffset(offset: number, speed: number, dtMs: number): number {
@@ -40,9 +46,15 @@ export class WaterSurface extends Component {
   baseY = 0;
   private written = NaN;
   private mesh: MeshNode | null = null;
+  private foam: Node3D | null = null;
 
   override onAwake(): void {
     this.bind();
+    const m = this.mesh?.sharedMaterial;
+    if (m) {
+      const t = m.tilingOffset;
+      m.tilingOffset = _t.setValue(t.x, t.y, START_OFFSET_X, START_OFFSET_Y);
+    }
   }
 
   private bind(): Node3D {
@@ -50,6 +62,7 @@ export class WaterSurface extends Component {
       this.map = this.owner as Node3D;
       this.baseY = this.map.transform.localPositionY;
       this.mesh = findMesh(this.map);
+      this.foam = this.map.getChildByName(ENV_NODES.foam) as Node3D | null;
     }
     return this.map;
   }
@@ -85,6 +98,12 @@ export class WaterSurface extends Component {
       tr.localPositionY = bobHeight(this.baseY, timer.currTimer);
       // read back: the transform may keep it at its own precision
       this.written = tr.localPositionY;
+      // the foam is the plane's child, so it bobs with it; only its lift is its own
+      const f = this.foam?.transform;
+      if (f) {
+        const lift = FOAM_LIFT * f.localScaleY;
+        if (f.localPositionY !== lift) f.localPositionY = lift;
+      }
     }
   }
 }

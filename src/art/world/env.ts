@@ -188,9 +188,12 @@ function foamParts(): Part[] {
   }
   parts.push(slab(170, 0.02, 0.5, C.foam, { x: -20, z: 60.9 }));
   // the parts are laid in world x/z; the foam hangs under the water plane, which sits at (-18, y, 30)
-  for (const p of parts) p.translate(18, 0.01, -30);
+  for (const p of parts) p.translate(18, 0, -30);
   return parts;
 }
+
+/** The foam's y scale (its slabs are 0.02 thick, so it stays a film). */
+const FOAM_SCALE_Y = 0.04;
 
 /** rid 30000. */
 export function buildEnv(): THREE.Object3D {
@@ -199,6 +202,9 @@ export function buildEnv(): THREE.Object3D {
   ground.receiveShadow = true;
   const water = waterPlane();
   const foam = meshOf(ENV_NODES.foam, foamParts());
+  // flat: the water script lifts it 0.25 x its y scale, 0.01 above the plane
+  foam.scale.y = FOAM_SCALE_Y;
+  foam.position.y = 0.25 * FOAM_SCALE_Y;
   water.add(foam);
   root.add(ground, water);
   return root;
