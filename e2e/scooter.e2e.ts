@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, farm, waitFarm } from './fixtures';
-import { gameLoaded, gameWait, pressPoint, type Farmer } from './play';
+import { gameLoaded, gameWait, pressPoint } from './play';
 
 interface ScooterView {
   riding: boolean;
@@ -23,8 +23,10 @@ async function tap(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Holds the stick one way for 1500 ms of game time and answers the farmer's speed and the ground
- * covered per second; a way blocked by a stand or a fence is tried in the next direction.
+ * Holds the stick one way for 1500 ms of game time and answers the farmer's speed and his best
+ * ground pace over any 300 ms of game time (sampled in the page, so a slow round trip does not
+ * blur it); a way that a fence, a stand or an animal blocks from the start is tried in the next
+ * direction.
  */
 async function drive(page: Page): Promise<{ speed: number; perSecond: number }> {
   let best = { speed: 0, perSecond: 0 };
@@ -34,16 +36,34 @@ async function drive(page: Page): Promise<{ speed: number; perSecond: number }> 
     await page.mouse.down();
     await page.mouse.move(p0.x + dx, p0.y + dy, { steps: 4 });
     await waitFarm(page, 'farmer', "v.state === 'PlayerRunState' && v.speed > 0", 10_000);
-    const a = await page.evaluate(() => ({ f: (window as any).__farm.farmer, t: (window as any).__farm.time }));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__drive = [];
+      w.__driveTimer = setInterval(() => {
+        const f = w.__farm;
+        w.__drive.push([f.time, f.farmer.pos.x, f.farmer.pos.z]);
+      }, 20);
+    });
     await gameWait(page, 1500);
-    const b = await page.evaluate(() => ({ f: (window as any).__farm.farmer, t: (window as any).__farm.time }));
+    const r = await page.evaluate(() => {
+      const w = window as any;
+      clearInterval(w.__driveTimer);
+      const s: [number, number, number][] = w.__drive;
+      let pace = 0;
+      for (let i = 0; i < s.length; i++) {
+        for (let j = i + 1; j < s.length; j++) {
+          const dt = s[j][0] - s[i][0];
+          if (dt < 300) continue;
+          pace = Math.max(pace, (Math.hypot(s[j][1] - s[i][1], s[j][2] - s[i][2]) / dt) * 1000);
+          break;
+        }
+      }
+      return { speed: w.__farm.farmer.speed as number, perSecond: pace };
+    });
     await page.mouse.up();
-    const fa = a.f as Farmer;
-    const fb = b.f as Farmer;
-    const perSecond = (Math.hypot(fb.pos.x - fa.pos.x, fb.pos.z - fa.pos.z) / (b.t - a.t)) * 1000;
-    if (perSecond > best.perSecond) best = { speed: (fb as any).speed, perSecond };
+    if (r.perSecond > best.perSecond) best = r;
     // free going: most of the stick's speed reached the ground
-    if (perSecond > 0.8 * (fb as any).speed) break;
+    if (r.perSecond > 0.8 * r.speed) break;
     await waitFarm(page, 'farmer', "v.state === 'PlayerIdleState'", 10_000);
   }
   return best;
