@@ -1,10 +1,8 @@
 import type { Node3D } from '../engine';
 import { PhysicsWorld3D, type Body3D } from '../engine/physics3d';
 import { ColliderDebugLines } from '../roles/ColliderDebugLines';
+import { addFishBody3D } from '../roles/FishPond';
 import type { TankContactListener, TankPhysics } from './TankPhysics';
-
-/** The fish's body: two spheres along its length. */
-export const FISH_BODY = { radius: 0.25, offsetZ: 0.15, mass: 10 } as const;
 
 interface Entry {
   body: Body3D;
@@ -61,12 +59,8 @@ export class CannonTank implements TankPhysics {
       old.listener = listener;
       return;
     }
-    const body = this.world.createBody({ kind: 'dynamic', mass: FISH_BODY.mass, linearDamping: 0 });
-    body.addSphere(FISH_BODY.radius, { x: 0, y: 0, z: -FISH_BODY.offsetZ });
-    body.addSphere(FISH_BODY.radius, { x: 0, y: 0, z: FISH_BODY.offsetZ });
-    body.follow = node;
-    body.takeNodePose();
-    this.add(node, body, listener);
+    // undamped: the tank's fish move by their transforms alone
+    this.add(node, addFishBody3D(this.world, node, 0), listener);
   }
 
   hasBody(node: Node3D): boolean {

@@ -136,7 +136,8 @@ export class CreatureAi extends Component {
     mc.updateVSpeed(a.speed_cur);
   }
 
-  override onUpdate(): void {
+  /** The state machine's step, once a frame: called by the session's creatures rows (`FarmCreatures`), not by the engine. */
+  step(): void {
     this.mStateMachine.Update();
   }
 }

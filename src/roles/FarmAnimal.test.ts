@@ -10,7 +10,7 @@ import { RoleWorld, type RoleMap } from './RoleWorld';
 function run(ms: number, a: FarmAnimal): void {
   while (ms > 0) {
     timer.tick(Math.min(100, ms));
-    a.onUpdate();
+    a.step();
     ms -= 100;
   }
 }

@@ -238,7 +238,11 @@ export class FarmAnimal extends Component {
     return 'start';
   }
 
-  override onUpdate(): void {
+  /**
+   * The production step, once a frame: called by the farm session's creatures row (`FarmCreatures`),
+   * not by the engine (no `onUpdate`), so it runs before the physics step and not while the farm is paused.
+   */
+  step(): void {
     if (!this.isfish) this.mStateMachine.Update();
   }
 }

@@ -1,4 +1,5 @@
 import { Component, type Node3D } from '../engine';
+import type { Body3D, PhysicsWorld3D } from '../engine/physics3d';
 import { ObjectPool } from '../core/ObjectPool';
 import { PhysicsBridge, type B2World, type BodyOptions } from '../core/PhysicsBridge';
 import { CollisionBits } from '../core/CollisionBits';
@@ -63,6 +64,25 @@ export class FishPond extends Component {
   override onDestroy(): void {
     this.fish_list.length = 0;
   }
+}
+
+/** A fish's rigid body in a 3D world: two spheres along its length, and its mass. */
+export const FISH_BODY_3D = { radius: 0.25, offsetZ: 0.15, mass: 10 } as const;
+
+/**
+ * Gives a fish model a dynamic rigid body of a 3D world: spheres of radius 0.25 at local
+ * (0, 0, -0.15) and (0, 0, 0.15). The parameter set to 10 is its mass. The body follows the model
+ * (a fish moves by its transform; the world tells what it touches) and starts at its pose. Linear
+ * damping is the bridge's default unless given. The fish model is the body's `userData`.
+ */
+export function addFishBody3D(world: PhysicsWorld3D, fish: Node3D, linearDamping?: number): Body3D {
+  const b = FISH_BODY_3D;
+  const body = world.createBody({ kind: 'dynamic', mass: b.mass, linearDamping, userData: fish });
+  body.addSphere(b.radius, { x: 0, y: 0, z: -b.offsetZ });
+  body.addSphere(b.radius, { x: 0, y: 0, z: b.offsetZ });
+  body.follow = fish;
+  body.takeNodePose();
+  return body;
 }
 
 /** The ground builder's pond hook: the tile's `FishPond` with its variant and fish. */

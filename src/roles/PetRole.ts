@@ -32,7 +32,8 @@ export class PetRole extends Component {
     return this.mStateMachine;
   }
 
-  override onUpdate(): void {
+  /** The state machine's step, once a frame: called by the session's pets row (`FarmCreatures`), not by the engine. */
+  step(): void {
     this.mStateMachine.Update();
   }
 }

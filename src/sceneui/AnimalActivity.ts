@@ -17,6 +17,7 @@ import { HintBanner } from '../world/HintBanner';
 import { TriggerLabels } from '../world/TriggerLabels';
 import { TriggerHandlers } from './TriggerDispatch';
 import type { Flights } from './Flights';
+import type { FarmCreatures } from './Creatures';
 
 const SOUND_HEN = 50008;
 /** Coins of a gold reward are worth between these (whole) amounts each. */
@@ -142,26 +143,44 @@ export class AnimalActivity {
   }
 }
 
+/** The creatures of the session whose level is being built (handed to `installAnimals`). */
+let creatures: FarmCreatures | null = null;
+
 /** The animal's script on every pen animal the map builds; its sign comes first (the builder's hook before). */
 function attachAnimal(model: Node3D, cell: MapCell, loc: CellLoc, _world: PhysicsWorld, teams: Teams | null): void {
   const a = model.getComponent(FarmAnimal) ?? model.addComponent(FarmAnimal);
   a.hintBanner = model.getComponent(HintBanner);
   a.initValue(cell.type, { x: loc.x, y: loc.y, z: loc.z });
-  if (!model.getComponent(CreatureAi)) model.addComponent(CreatureAi);
-  else model.getComponent(CreatureAi)!.goNormal();
+  let ai = model.getComponent(CreatureAi);
+  if (!ai) ai = model.addComponent(CreatureAi);
+  else ai.goNormal();
   teams?.addRole(2, model);
+  creatures?.addAnimal(a, ai);
 }
 
 /** The pet house's cat and dog: a `PetRole` each. */
 function attachPets(_house: Node3D, cat: Node3D | null, dog: Node3D | null): void {
-  for (const p of [cat, dog]) if (p && !p.getComponent(PetRole)) p.addComponent(PetRole);
+  for (const p of [cat, dog]) if (p) creatures?.addPet(p.getComponent(PetRole) ?? p.addComponent(PetRole));
 }
 
-/** Pen animals, pets and pond fish get their scripts; the hen's and the animal house's triggers collect. */
-export function installAnimals(activity: () => AnimalActivity | null): void {
+/** The pond tile's `FishPond`; its fish swim as the session's creatures. */
+function attachPond(piece: Node3D, rot: number, world: PhysicsWorld | null): void {
+  const pond = attachFishPond(piece, rot, world);
+  for (const f of pond.fish_list) {
+    const ai = f.getComponent(CreatureAi);
+    if (ai) creatures?.addFish(ai);
+  }
+}
+
+/**
+ * Pen animals, pets and pond fish get their scripts and join the session's creatures (whose rows
+ * step them); the hen's and the animal house's triggers collect.
+ */
+export function installAnimals(activity: () => AnimalActivity | null, life: FarmCreatures | null): void {
+  creatures = life;
   CellHooks.add('animal', attachAnimal);
   CellHooks.add('pets', attachPets);
-  CellHooks.add('fishPond', attachFishPond);
+  CellHooks.add('fishPond', attachPond);
   TriggerHandlers.add(TriggerLabels.hen, { enter: (t) => activity()?.enterHen(t.node) });
   TriggerHandlers.add(TriggerLabels.animStore, { enter: (t) => activity()?.enterAnimalHouse(t.node), exitHides: 'btn_main_animal' });
   // the pig's reward screen comes with the dialogs; until then its trigger only logs

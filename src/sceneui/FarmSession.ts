@@ -23,6 +23,7 @@ import type { StoreBuilding } from '../world/StoreBuilding';
 import type { RoleScene } from '../roles/RoleWorld';
 import { FARM_SYSTEMS, stepPhysics, type FarmHud } from './FarmSystems';
 import { FarmWorkers } from './Workers';
+import { FarmCreatures } from './Creatures';
 
 /** The dead model of a team-battle design. */
 export const DEAD_RID = 1013;
@@ -103,6 +104,8 @@ export class FarmSession extends PlaySession implements FarmLevelState {
   readonly systems = FARM_SYSTEMS;
   /** The hired farmhands, a system of the session's frame. */
   readonly workers = new FarmWorkers(this);
+  /** The pen animals, pets and pond fish of the level, systems of the session's frame. */
+  readonly creatures = new FarmCreatures();
   map_root: Node3D | null = null;
   camera_script: CameraController | null = null;
   light: DirectionLight3D | null = null;
@@ -217,6 +220,7 @@ export class FarmSession extends PlaySession implements FarmLevelState {
   clear(): void {
     this.stopLoop();
     this.workers.clear();
+    this.creatures.clear();
     this.dropScene(true);
     this.map_root = null;
     this.mArmy = new TeamRegistry<Role>();

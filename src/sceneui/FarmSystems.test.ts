@@ -64,9 +64,9 @@ beforeEach(() => {
 
 describe('the farm session\'s system table', () => {
   it('runs in its declared phases: input, AI, physics, effects, HUD, upkeep', () => {
-    expect(FARM_SYSTEMS.map((s) => s.name)).toEqual(['frame rate', 'game flow', 'workers', 'physics', 'rain', 'doubling', 'boost timers', 'role labels', 'bag list', 'tool panel', 'autosave', 'pool returns']);
+    expect(FARM_SYSTEMS.map((s) => s.name)).toEqual(['frame rate', 'game flow', 'workers', 'animals', 'pets', 'pond fish', 'physics', 'rain', 'doubling', 'boost timers', 'role labels', 'bag list', 'tool panel', 'autosave', 'pool returns']);
     // a paused farm (fishing over it) keeps its clocks, bag, saves and pools, not its world
-    expect(FARM_SYSTEMS.filter((s) => !s.whilePaused).map((s) => s.name)).toEqual(['workers', 'physics', 'role labels', 'tool panel']);
+    expect(FARM_SYSTEMS.filter((s) => !s.whilePaused).map((s) => s.name)).toEqual(['workers', 'animals', 'pets', 'pond fish', 'physics', 'role labels', 'tool panel']);
   });
 });
 

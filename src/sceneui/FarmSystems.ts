@@ -43,6 +43,8 @@ export interface FarmSystemHost {
   readonly physics: SessionPhysics | null;
   /** The farm's workers: their AI runs once a frame. */
   readonly workers?: { update(): void } | null;
+  /** The farm's pen animals, pets and pond fish (`FarmCreatures`): their steps run once a frame. */
+  readonly creatures?: { updateAnimals(): void; updatePets(): void; updateFish(): void } | null;
 }
 
 function endRain(s: FarmSystemHost): void {
@@ -88,18 +90,23 @@ function autosave(s: FarmSystemHost): void {
 
 /**
  * The farm session's systems, in the order they run each frame (its frame loop, in the engine's
- * timer pass; the roles, plots, camera and every other component update after it, in the
- * component pass). While the session is paused (fishing over the farm) only the rows marked
- * `whilePaused` run: the game's clocks, the bag, the saves and the pools, not its world. A new
- * per-frame system of the farm (workers' or animals' AI, pets, pond fish) is a row here, at its phase.
+ * timer pass; the roles, plots, trees, camera and every other component update after it, in the
+ * component pass). The AI rows (workers, pen animals, pets, pond fish) set headings and
+ * velocities before the physics step moves the bodies. While the session is paused (fishing over
+ * the farm) only the rows marked `whilePaused` run: the game's clocks, the bag, the saves and the
+ * pools, not its world, so the paused farm stands still. A new per-frame system of the farm is a
+ * row here, at its phase.
  */
 export const FARM_SYSTEMS: readonly SessionSystem<FarmSystemHost>[] = [
   // input: the frame-time sample that the physics step reads (the joystick's events steer by themselves)
   { name: 'frame rate', whilePaused: true, run: () => FpsMonitor.sampleFrame() },
-  // AI: the game flow (the workers', animals' and pets' AI come here)
+  // AI: the game flow, then the creatures' AI: targets, headings and velocities, before the step moves their bodies
   { name: 'game flow', whilePaused: true, run: (s) => s.hud.mFSM.Update() },
-  // the workers' AI: targets and headings, before the step moves their bodies
   { name: 'workers', run: (s) => s.workers?.update() },
+  // pen animals: production (the ready sign), then the CreatureAi wandering in the pen
+  { name: 'animals', run: (s) => s.creatures?.updateAnimals() },
+  { name: 'pets', run: (s) => s.creatures?.updatePets() },
+  { name: 'pond fish', run: (s) => s.creatures?.updateFish() },
   // physics step, then the pose copy onto the models (skipped while the fishing tank runs its own)
   { name: 'physics', run: (s) => void (s.hud.isfishphy || s.physics?.step(timer.delta)) },
   // effects and the timed windows of the dialogs and boosts

@@ -281,7 +281,7 @@ export class GameUI extends UIScene implements GameFlowOwner, FarmScene, RoleSce
         installGrowth();
         installWorkers(this.session.workers);
         installTrees(() => this.trees);
-        installAnimals(() => this.animals);
+        installAnimals(() => this.animals, this.session.creatures);
         installMilking(() => this.milking);
         installShearing(() => this.shearing);
         this.session.buildFarm(playerRid, leaderArg, level);
