@@ -59,7 +59,7 @@ export class CannonTank implements TankPhysics {
       old.listener = listener;
       return;
     }
-    // undamped: the tank's fish move by their transforms alone
+    // undamped, as the tank's fish always were
     this.add(node, addFishBody3D(this.world, node, 0), listener);
   }
 
