@@ -37,7 +37,7 @@ export const scenarios = {
   },
 };
 
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Bytes of the build (source maps left out: the game never loads them). */
@@ -115,12 +115,18 @@ Object.assign(scenarios, {
 });
 
 // the frames drawn since frame `last` (at most the page's ring of 600) and the frame's figures now
-function framesSince(page, last) {
-  return page.evaluate((since) => {
-    const f = window.__farm;
-    const n = Math.min(600, f.frame.frame - since);
-    return { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls, tris: f.frame.triangles, pos: f.farmer?.pos };
-  }, last);
+function framesSince(page, last, sections = false) {
+  return page.evaluate(
+    ([since, withSections]) => {
+      const f = window.__farm;
+      const n = Math.min(600, f.frame.frame - since);
+      const r = { frame: f.frame.frame, perf: n > 0 ? f.perf.slice(-n) : [], draws: f.frame.drawCalls, tris: f.frame.triangles, pos: f.farmer?.pos };
+      // the same frames' [timers, components, UI] ms, and the UI nodes the last frame restyled
+      if (withSections) Object.assign(r, { sections: n > 0 ? f.perfSections.slice(-n) : [], restyled: f.frame.uiRestyled });
+      return r;
+    },
+    [last, sections],
+  );
 }
 
 /** A drag of `ms` real time from the joystick's press point in one direction (CSS pixels). */
@@ -758,8 +764,12 @@ Object.assign(scenarios, {
    * Farm life: the finished farm with every pen animal made ready and wandering (pets idling), the
    * farmer walking a short loop under 4x CPU slowdown for FARM_LIFE_MS (default 60 s): logic ms per
    * frame and draw calls; then 200 shearing hits (ray and cut) timed in the page at the same slowdown.
+   * Also the same frames' logic split in timers, components and UI, and the UI nodes restyled per
+   * frame. FARM_PROFILE=1 CPU-profiles the walk and adds its ten heaviest functions (left out by
+   * default, so the figures stay comparable with runs before it); FARM_PROFILE_OUT=file.cpuprofile
+   * also writes the whole profile, for DevTools.
    */
-  async 'farm-life'({ page, site }) {
+  async 'farm-life'({ page, site, dist }) {
     const runMs = Number(process.env.FARM_LIFE_MS) || 60_000;
     await openFullFarm(page, site);
     const animals = await page.evaluate(() => window.__farmTest.animalsReady());
@@ -773,16 +783,28 @@ Object.assign(scenarios, {
     ];
     const samples = [];
     const draws = [];
+    const sections = [[], [], []];
+    const restyled = [];
+    const profiling = process.env.FARM_PROFILE === '1';
+    if (profiling) await startProfile(cdp);
     let lastFrame = await page.evaluate(() => window.__farm.frame.frame);
     const start = Date.now();
     while (Date.now() - start < runMs) {
       for (const [dx, dy, ms] of legs) {
         await hold(page, from, dx, dy, ms);
-        const r = await framesSince(page, lastFrame);
+        const r = await framesSince(page, lastFrame, true);
         samples.push(...r.perf);
         draws.push(r.draws);
+        for (const row of r.sections) for (let i = 0; i < 3; i++) sections[i].push(row[i]);
+        restyled.push(r.restyled);
         lastFrame = r.frame;
       }
+    }
+    let heavy;
+    if (profiling) {
+      const profile = await stopProfile(cdp);
+      if (process.env.FARM_PROFILE_OUT) writeFileSync(process.env.FARM_PROFILE_OUT, JSON.stringify(profile));
+      heavy = heaviest(profile, dist, 10);
     }
     const wandering = await page.evaluate(() => window.__farm.animals.filter((a) => a.wandering).length);
     const wool = await page.evaluate(() => window.__farmTest.woolBench(200));
@@ -793,6 +815,9 @@ Object.assign(scenarios, {
       wandering,
       logicMs: { p50: pct(samples, 50), p95: pct(samples, 95), max: pct(samples, 100), samples: samples.length },
       drawCalls: { max: Math.max(...draws), p50: pct(draws, 50) },
+      sectionsMsP95: { timers: pct(sections[0], 95), components: pct(sections[1], 95), ui: pct(sections[2], 95) },
+      uiRestyledPerFrame: { p50: pct(restyled, 50), max: pct(restyled, 100) },
+      heaviest: heavy,
       woolHitMs: wool,
       budgets: { logicP95Ms: 4, woolHitMs: 2, drawCalls: 150 },
     };

@@ -69,6 +69,8 @@ for (let i = 11; 15 + 3 * i <= 306; i++) {
 /** The nearest multiple of 10^-d to the exact double, halves away from zero, as text with d decimals. */
 function fixedHalfAway(v: number, d: number): string {
   if (!Number.isFinite(v)) return String(v);
+  // a whole number prints as itself (below 1e21 without an exponent)
+  if (Number.isInteger(v) && Math.abs(v) < 1e21) return d > 0 ? `${v}.${'0'.repeat(d)}` : String(v);
   if (Math.abs(v) >= 1e21) {
     // whole numbers this large print exactly through BigInt (toFixed switches to exponents)
     const whole = BigInt(Math.trunc(v)).toString();
@@ -133,9 +135,12 @@ export class UiUtil {
   static conversion(value: number | null | undefined, digits = 1): string {
     let v = Number(value);
     if (value === null || value === undefined || Number.isNaN(v)) v = 0;
-    let text = fixedHalfAway(v, 0);
-    for (const [th, suf] of SUFFIXES) if (v >= th) text = fixedHalfAway(v / th, digits) + suf;
-    return text;
+    // the largest step the value reaches names it (banners rebuild this text whenever the bag changes)
+    for (let i = SUFFIXES.length - 1; i >= 0; i--) {
+      const [th, suf] = SUFFIXES[i];
+      if (v >= th) return fixedHalfAway(v / th, digits) + suf;
+    }
+    return fixedHalfAway(v, 0);
   }
 
   /** Makes a button ignore touches for a while after a press. */

@@ -49,6 +49,7 @@ export class HintBanner extends Component {
   ivCircle: UINode | null = null;
   box_mask: UINode | null = null;
   _outPos = new Vector3();
+  private readonly _at = new Vector3();
   _angle = 0;
   startAngle = -90;
   private pie: RingPie | null = null;
@@ -129,24 +130,26 @@ export class HintBanner extends Component {
       this.culled = false;
       this.scene?.hint_root?.addChild(this.root);
     }
+    // the anchor's world position, as the view test just read it
+    const at = this._at.setValue(m[12], m[13], m[14]);
     if (!this.isshow) {
-      this.place(anchor, OFFSET_Y);
+      this.place(at, OFFSET_Y);
       return;
     }
     const h = this.istree ? OFFSET_Y_TREE : OFFSET_Y;
-    this.place(anchor, h);
+    this.place(at, h);
     const me = this.scene?.mLeader?.[0]?.role;
     if (me) {
-      const d = MathUtil.distanceV32D(anchor.transform.position, me.transform.position);
+      const d = MathUtil.distanceV32D(at, me.transform.position);
       if (d > (this.istree ? NEAR_TREE : NEAR_LAND)) this.showBanner();
       else this.hideBanner();
     }
     if (this.istree) this.updateRing();
   }
 
-  /** The sign's corner at the anchor's projection, moved left by 40 and up by h design units. */
-  private place(anchor: Node3D, h: number): void {
-    const out = this.camera!.worldToViewportPoint(anchor.transform.position, this._outPos);
+  /** The sign's corner at the projection of the anchor's world position, moved left by 40 and up by h design units. */
+  private place(at: Vector3, h: number): void {
+    const out = this.camera!.worldToViewportPoint(at, this._outPos);
     const sx = this.scene?.scaleX || 1;
     const sy = this.scene?.scaleY || 1;
     this.root!.pos(out.x / sx - OFFSET_X, out.y / sy - h);

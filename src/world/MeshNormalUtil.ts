@@ -20,7 +20,9 @@ export class MeshNormalUtil {
       let nx = uy * vz - uz * vy;
       let ny = uz * vx - ux * vz;
       let nz = ux * vy - uy * vx;
-      const l = Math.hypot(nx, ny, nz);
+      // a square root, not Math.hypot: hypot's care for overflow costs several times as much,
+      // and a shearing hit runs this over the whole fleece
+      const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
       if (l === 0) continue;
       nx /= l;
       ny /= l;
@@ -30,7 +32,10 @@ export class MeshNormalUtil {
       add(out, c, nx, ny, nz);
     }
     for (let i = 0; i < out.length; i += 3) {
-      const l = Math.hypot(out[i]!, out[i + 1]!, out[i + 2]!);
+      const x = out[i]!;
+      const y = out[i + 1]!;
+      const z = out[i + 2]!;
+      const l = Math.sqrt(x * x + y * y + z * z);
       if (l > 0) {
         out[i] /= l;
         out[i + 1] /= l;

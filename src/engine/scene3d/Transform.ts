@@ -107,6 +107,10 @@ export class Transform {
     return this._leul.setValue(_e.x * RAD, _e.y * RAD, _e.z * RAD);
   }
   set localRotationEuler(v: Vector3) {
+    // the same angles again change nothing (a turning role writes its yaw every frame, standing
+    // or not); a rotation changed from outside since (a clip) is written over as before
+    const e = this._eulerSet;
+    if (e.x === v.x && e.y === v.y && e.z === v.z && this.object.quaternion.equals(this._qSnap)) return;
     this._eulerSet.setValue(v.x, v.y, v.z);
     this.object.rotation.set(v.x * DEG, v.y * DEG, v.z * DEG, EULER_ORDER);
     this._qSnap.copy(this.object.quaternion);
@@ -206,6 +210,10 @@ export class Transform {
     const parent = this.object.parent;
     if (!parent) return out.identity();
     refreshWorldMatrix(parent);
+    // the usual parent (a map root, a pen) neither turns nor mirrors: its decomposition is the
+    // identity, read here without the square roots (turning roles read it every frame)
+    const m = parent.matrixWorld.elements;
+    if (m[1] === 0 && m[2] === 0 && m[4] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0 && m[0] > 0 && m[5] > 0 && m[10] > 0) return out.identity();
     parent.matrixWorld.decompose(_v2, out, _s);
     return out;
   }

@@ -125,6 +125,22 @@ describe('nodes and transforms', () => {
     expect(n.transform.localRotationEuler).toMatchObject({ x: 30, y: 450, z: 0 });
   });
 
+  it('the same angles written again change nothing, unless the rotation was changed from outside', () => {
+    const n = new Node3D();
+    n.transform.localRotationEuler = new Vector3(0, 90, 0);
+    const v = n.transform.version;
+    n.transform.localRotationEuler = new Vector3(0, 90, 0);
+    n.transform.rotationEuler = new Vector3(0, 90, 0);
+    expect(n.transform.version).toBe(v);
+    // a clip turns the node: the same angles written again turn it back
+    n.object.quaternion.set(0, 0, 0, 1);
+    n.transform.localRotationEuler = new Vector3(0, 90, 0);
+    expect(n.transform.version).toBe(v + 1);
+    expect(n.object.quaternion.y).toBeCloseTo(Math.SQRT1_2);
+    n.object.updateMatrixWorld();
+    expect(n.object.matrix.elements[8]).toBeCloseTo(1);
+  });
+
   it('world position and rotation compose with the parent', () => {
     const p = new Node3D('p');
     p.transform.localPosition = new Vector3(10, 0, 0);
@@ -139,6 +155,32 @@ describe('nodes and transforms', () => {
     c.transform.rotationEuler = new Vector3(0, 180, 0);
     expect(c.transform.rotationEuler.y).toBeCloseTo(180);
     expect(c.transform.localRotationEuler.y).toBeCloseTo(90);
+  });
+
+  it('world rotation under parents that scale, mirror or turn matches the full decomposition', () => {
+    const cases: [string, Vector3, Vector3][] = [
+      ['moved only', new Vector3(0, 0, 0), new Vector3(1, 1, 1)],
+      ['scaled apart per axis', new Vector3(0, 0, 0), new Vector3(2, 3, 0.5)],
+      ['mirrored in x', new Vector3(0, 0, 0), new Vector3(-1, 1, 1)],
+      ['turned', new Vector3(0, 30, 0), new Vector3(2, 2, 2)],
+    ];
+    for (const [label, turn, scale] of cases) {
+      const p = new Node3D('p');
+      p.transform.localPosition = new Vector3(4, 0, -3);
+      p.transform.localRotationEuler = turn;
+      p.transform.localScale = scale;
+      const c = p.addChild(new Node3D('c'));
+      c.transform.localRotationEuler = new Vector3(0, 40, 0);
+      const pq = new THREE.Quaternion();
+      p.object.updateMatrixWorld();
+      p.object.matrixWorld.decompose(new THREE.Vector3(), pq, new THREE.Vector3());
+      const e = new THREE.Euler().setFromQuaternion(pq.multiply(c.object.quaternion), 'YXZ');
+      const got = c.transform.rotationEuler;
+      expect([got.x, got.y, got.z].map((v) => +v.toFixed(6)), label).toEqual([e.x, e.y, e.z].map((v) => +((v * 180) / Math.PI).toFixed(6)));
+      // and written back through the same parent
+      c.transform.rotationEuler = new Vector3(0, 75, 0);
+      expect(c.transform.rotationEuler.y, label).toBeCloseTo(75, 6);
+    }
   });
 
   it('world quaternion: the parents times the local one, and set back through a rotated, scaled parent', () => {

@@ -75,6 +75,7 @@ export class UINode implements ComponentHost {
 
   constructor(tag = 'div') {
     this.el = document.createElement(tag);
+    this._style = this.el.style;
     this.el.style.position = 'absolute';
     this.el.style.left = '0';
     this.el.style.top = '0';
@@ -284,9 +285,12 @@ export class UINode implements ComponentHost {
   private _wO = '';
   private _wA = NaN;
 
+  /** The element's style object, kept: moving signs restyle every frame. */
+  private readonly _style: CSSStyleDeclaration;
+
   _applyStyle(): void {
     this.applyLayout();
-    const s = this.el.style;
+    const s = this._style;
     if (this._width !== this._wW) {
       this._wW = this._width;
       s.width = this._width + 'px';
