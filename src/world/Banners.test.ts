@@ -129,6 +129,25 @@ describe('seller figure banner', () => {
     frames(1);
     expect([b.root!.visible, b.root!.x, b.root!.y]).toEqual([true, 1880, -230]);
   });
+
+  it('leaves the view with its figure, then stays put out of sight until the figure comes back', async () => {
+    const b = await npc(9, 300, 900);
+    const at = () => [b.root!.x, b.root!.y];
+    const moveTo = (x: number, z: number) => {
+      b.build!.transform.localPositionX = x;
+      b.build!.transform.localPositionZ = z;
+      frames(1);
+    };
+    frames(1);
+    expect(at()).toEqual([180, 720]);
+    moveTo(2000, -50);
+    expect(at()).toEqual([1880, -230]);
+    moveTo(2400, 300);
+    expect(at()).toEqual([1880, -230]);
+    // the corner only: a sign just left of or above the view still shows its right or lower part
+    moveTo(0, 50);
+    expect(at()).toEqual([-120, -130]);
+  });
 });
 
 describe('store banner', () => {

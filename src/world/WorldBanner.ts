@@ -10,6 +10,13 @@ import { WorldHost, type FarmScene } from './WorldHost';
  * a phone's pixel ratio never changes which signs show. Nothing is allocated
  * per frame: the projection goes into `_out`.
  */
+/** A sign's corner this far left of or above the view (layer units) leaves all of it out of sight. */
+const OUT_OF_SIGHT = 600;
+
+function outOfSight(x: number, y: number, w: number, h: number): boolean {
+  return x < -OUT_OF_SIGHT || y < -OUT_OF_SIGHT || x > w || y > h;
+}
+
 export class WorldBanner extends Component {
   camera: Camera3D | null = null;
   /** The game scene; its scale turns stage units into units of its layer. */
@@ -86,12 +93,26 @@ export class WorldBanner extends Component {
     root.visible = true;
   }
 
-  /** Puts the sign at a projected point plus the offset, in the layer's units. */
+  /**
+   * Puts the sign at a projected point plus the offset, in the layer's units. A sign that sits out
+   * of sight and would still be out of sight there is left where it is: nothing of it shows either
+   * way, and the move would restyle it every frame.
+   */
   protected placeAt(p: Vector3, dx: number, dy: number): void {
     const r = this.root;
     if (!r) return;
-    r.x = p.x / (this.scene?.scaleX || 1) + dx;
-    r.y = p.y / (this.scene?.scaleY || 1) + dy;
+    const sx = this.scene?.scaleX || 1;
+    const sy = this.scene?.scaleY || 1;
+    const x = p.x / sx + dx;
+    const y = p.y / sy + dy;
+    const cam = this.camera ?? this.scene?.camera_main;
+    if (cam) {
+      const w = cam.viewportWidth / sx;
+      const h = cam.viewportHeight / sy;
+      if (outOfSight(x, y, w, h) && outOfSight(r.x, r.y, w, h)) return;
+    }
+    r.x = x;
+    r.y = y;
   }
 
   showBanner(): void {
