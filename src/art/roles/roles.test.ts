@@ -140,6 +140,9 @@ describe('farmer', () => {
       expect(anim.getCurrentAnimatorPlayState().normalizedTime).toBeGreaterThan(0);
       const moved = bones.some((b) => 1 - Math.abs(b.quaternion.w) > 1e-4) || copy.findDeep(FARMER_BONES.hips)!.transform.localPositionY !== 0.62 - 0;
       expect(moved, name).toBe(true);
+      // the drawn skeleton follows the clip: every bone's matrix is its pose once the frame's walk ran
+      copy.object.updateMatrixWorld();
+      for (const b of bones) expect(b.matrix.equals(new THREE.Matrix4().compose(b.position, b.quaternion, b.scale)), `${name} ${b.name}`).toBe(true);
     }
   });
 

@@ -17,6 +17,18 @@ export interface ClipSet {
   once?: string[];
 }
 
+/** The object a track writes, found as the mixer finds it; null for a name it would not resolve to a node. */
+function trackNode(root: THREE.Object3D, name: string): THREE.Object3D | null {
+  try {
+    const p = THREE.PropertyBinding.parseTrackName(name);
+    // a sub-object path (bones[...], material) writes something else than the node's own transform
+    if (p.objectName) return null;
+    return (THREE.PropertyBinding.findNode(root, p.nodeName) as THREE.Object3D | undefined) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Plays the named clips of a model (the node it is on and its descendants).
  * Time runs on the game clock, scaled by `speed`.
@@ -35,6 +47,7 @@ export class Animator extends Component {
     this.clips.clear();
     for (const c of set.clips) this.clips.set(c.name, c);
     this.once = new Set(set.once ?? []);
+    if (this.mixer) this.markAnimated();
   }
   hasClip(name: string): boolean {
     return this.clips.has(name);
@@ -46,10 +59,29 @@ export class Animator extends Component {
   private ensureMixer(): THREE.AnimationMixer | null {
     if (!this.mixer && this.owner) {
       this.mixer = new THREE.AnimationMixer(this.owner.object);
-      // clips write transforms directly: the animated model recomputes its matrices each frame
-      (this.owner.object as THREE.Object3D).traverse((o) => (o.matrixAutoUpdate = true));
+      this.markAnimated();
     }
     return this.mixer;
+  }
+
+  /**
+   * Clips write the transforms of the nodes their tracks name directly, so those nodes recompute
+   * their local matrices each frame; the others (the model's root, meshes, tools in hand) keep
+   * theirs until a transform write, and reading their world position costs no recompose. A track
+   * whose node is not found as the mixer finds it makes the whole model recompute, as before.
+   */
+  private markAnimated(): void {
+    const root = this.owner.object as THREE.Object3D;
+    for (const clip of this.clips.values()) {
+      for (const track of clip.tracks) {
+        const node = trackNode(root, track.name);
+        if (node) node.matrixAutoUpdate = true;
+        else {
+          root.traverse((o) => (o.matrixAutoUpdate = true));
+          return;
+        }
+      }
+    }
   }
 
   private action(name: string): THREE.AnimationAction | null {

@@ -31,6 +31,15 @@ export function refreshWorldMatrix(o: THREE.Object3D): boolean {
   return true;
 }
 
+/** A world matrix that only moves: no turn, no scale. */
+function isTranslation(m: ArrayLike<number>): boolean {
+  return (
+    m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 0 &&
+    m[4] === 0 && m[5] === 1 && m[6] === 0 && m[7] === 0 &&
+    m[8] === 0 && m[9] === 0 && m[10] === 1 && m[11] === 0 && m[15] === 1
+  );
+}
+
 function isIdentityQuat(q: THREE.Quaternion): boolean {
   return Math.abs(q.x) < 1e-9 && Math.abs(q.y) < 1e-9 && Math.abs(q.z) < 1e-9;
 }
@@ -190,6 +199,15 @@ export class Transform {
       return;
     }
     refreshWorldMatrix(parent);
+    // under a parent that only moves (the map root, a scene) the local point is the world point less
+    // its offset, as the inverse would give it, without inverting a matrix (bodies and the camera
+    // are placed every frame)
+    const m = parent.matrixWorld.elements;
+    if (isTranslation(m)) {
+      this.object.position.set(v.x - m[12], v.y - m[13], v.z - m[14]);
+      this.changed();
+      return;
+    }
     _v.set(v.x, v.y, v.z);
     _m.copy(parent.matrixWorld).invert();
     _v.applyMatrix4(_m);

@@ -6,6 +6,8 @@ import { Scene3D } from './Scene3D';
 import { Component, ComponentSystem } from './Component';
 import { Vector3, Vector4 } from './Vector';
 import { wrapObject3D } from './wrap';
+import { Animator } from './Animator';
+import { timer } from '../time';
 
 const log: string[] = [];
 class Probe extends Component {
@@ -141,6 +143,35 @@ describe('nodes and transforms', () => {
     expect(n.object.matrix.elements[8]).toBeCloseTo(1);
   });
 
+  it('a clip recomposes the matrices of the nodes its tracks name, and only theirs', () => {
+    const scene = new Scene3D('anim');
+    scene.setLive(true);
+    const model = scene.addChild(new Node3D('model'));
+    const arm = model.addChild(new Node3D('arm'));
+    const hat = arm.addChild(new Node3D('hat'));
+    hat.transform.localPosition = new Vector3(0, 1, 0);
+    const turn = new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 0, 1), Math.PI / 2);
+    const clip = new THREE.AnimationClip('wave', 1, [new THREE.QuaternionKeyframeTrack('arm.quaternion', [0, 1], [...turn.toArray(), ...turn.toArray()])]);
+    const anim = model.addComponent(Animator);
+    anim.setClips({ clips: [clip] });
+    anim.play('wave');
+    timer.tick(100);
+    ComponentSystem.runFrame();
+    scene.object.updateMatrixWorld();
+    expect([model.object.matrixAutoUpdate, arm.object.matrixAutoUpdate, hat.object.matrixAutoUpdate]).toEqual([false, true, false]);
+    // the hat rides on the turned arm: (0, 1, 0) turned a quarter about z
+    const p = hat.transform.position;
+    expect([p.x, p.y].map((v) => +v.toFixed(6))).toEqual([-1, 0]);
+    // a track that names no node of the model: the whole model recomputes, as the mixer may still find it
+    const other = scene.addChild(new Node3D('other'));
+    const kid = other.addChild(new Node3D('kid'));
+    const a2 = other.addComponent(Animator);
+    a2.setClips({ clips: [new THREE.AnimationClip('x', 1, [new THREE.VectorKeyframeTrack('nowhere.position', [0], [0, 0, 0])])] });
+    a2.play('x');
+    expect([other.object.matrixAutoUpdate, kid.object.matrixAutoUpdate]).toEqual([true, true]);
+    scene.setLive(false);
+  });
+
   it('world position and rotation compose with the parent', () => {
     const p = new Node3D('p');
     p.transform.localPosition = new Vector3(10, 0, 0);
@@ -157,7 +188,7 @@ describe('nodes and transforms', () => {
     expect(c.transform.localRotationEuler.y).toBeCloseTo(90);
   });
 
-  it('world rotation under parents that scale, mirror or turn matches the full decomposition', () => {
+  it('world rotation and position under parents that move, scale, mirror or turn match the full transforms', () => {
     const cases: [string, Vector3, Vector3][] = [
       ['moved only', new Vector3(0, 0, 0), new Vector3(1, 1, 1)],
       ['scaled apart per axis', new Vector3(0, 0, 0), new Vector3(2, 3, 0.5)],
@@ -177,9 +208,12 @@ describe('nodes and transforms', () => {
       const e = new THREE.Euler().setFromQuaternion(pq.multiply(c.object.quaternion), 'YXZ');
       const got = c.transform.rotationEuler;
       expect([got.x, got.y, got.z].map((v) => +v.toFixed(6)), label).toEqual([e.x, e.y, e.z].map((v) => +((v * 180) / Math.PI).toFixed(6)));
-      // and written back through the same parent
+      // and written back through the same parent, with a world position
       c.transform.rotationEuler = new Vector3(0, 75, 0);
       expect(c.transform.rotationEuler.y, label).toBeCloseTo(75, 6);
+      c.transform.position = new Vector3(1, 2, 3);
+      const w = c.transform.position;
+      expect([w.x, w.y, w.z].map((v) => +v.toFixed(6)), label).toEqual([1, 2, 3]);
     }
   });
 
