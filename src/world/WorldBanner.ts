@@ -1,6 +1,13 @@
 import { Component, Prefab, Vector3, loader, type Camera3D, type Node3D, type UINode } from '../engine';
 import { WorldHost, type FarmScene } from './WorldHost';
 
+/** A sign's corner this far left of or above the view (layer units) leaves all of it out of sight. */
+const OUT_OF_SIGHT = 600;
+
+function outOfSight(x: number, y: number, w: number, h: number): boolean {
+  return x < -OUT_OF_SIGHT || y < -OUT_OF_SIGHT || x > w || y > h;
+}
+
 /**
  * Base of the 2D signs that follow a farm object: the sign is an instance of
  * a prefab in the game scene's banner layer (`hint_root`), placed every frame
@@ -10,13 +17,6 @@ import { WorldHost, type FarmScene } from './WorldHost';
  * a phone's pixel ratio never changes which signs show. Nothing is allocated
  * per frame: the projection goes into `_out`.
  */
-/** A sign's corner this far left of or above the view (layer units) leaves all of it out of sight. */
-const OUT_OF_SIGHT = 600;
-
-function outOfSight(x: number, y: number, w: number, h: number): boolean {
-  return x < -OUT_OF_SIGHT || y < -OUT_OF_SIGHT || x > w || y > h;
-}
-
 export class WorldBanner extends Component {
   camera: Camera3D | null = null;
   /** The game scene; its scale turns stage units into units of its layer. */
