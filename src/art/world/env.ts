@@ -202,9 +202,8 @@ export function buildEnv(): THREE.Object3D {
   ground.receiveShadow = true;
   const water = waterPlane();
   const foam = meshOf(ENV_NODES.foam, foamParts());
-  // flat: the water script lifts it 0.25 x its y scale, 0.01 above the plane
+  // flat; the water script sets its lift above the plane from this scale (0.01)
   foam.scale.y = FOAM_SCALE_Y;
-  foam.position.y = 0.25 * FOAM_SCALE_Y;
   water.add(foam);
   root.add(ground, water);
   return root;
