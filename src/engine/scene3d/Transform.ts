@@ -40,6 +40,11 @@ function isTranslation(m: ArrayLike<number>): boolean {
   );
 }
 
+/** A world matrix that neither turns nor mirrors (it may move and scale per axis): its rotation is the identity. */
+function isUnturned(m: ArrayLike<number>): boolean {
+  return m[1] === 0 && m[2] === 0 && m[4] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0 && m[0] > 0 && m[5] > 0 && m[10] > 0;
+}
+
 function isIdentityQuat(q: THREE.Quaternion): boolean {
   return Math.abs(q.x) < 1e-9 && Math.abs(q.y) < 1e-9 && Math.abs(q.z) < 1e-9;
 }
@@ -230,8 +235,7 @@ export class Transform {
     refreshWorldMatrix(parent);
     // the usual parent (a map root, a pen) neither turns nor mirrors: its decomposition is the
     // identity, read here without the square roots (turning roles read it every frame)
-    const m = parent.matrixWorld.elements;
-    if (m[1] === 0 && m[2] === 0 && m[4] === 0 && m[6] === 0 && m[8] === 0 && m[9] === 0 && m[0] > 0 && m[5] > 0 && m[10] > 0) return out.identity();
+    if (isUnturned(parent.matrixWorld.elements)) return out.identity();
     parent.matrixWorld.decompose(_v2, out, _s);
     return out;
   }
